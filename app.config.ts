@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'org.orvanne.guide';
+const androidPackage = process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID ?? 'org.orvanne.guide';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Orvanne',
+  slug: 'orvanne',
+  scheme: 'orvanne',
+  version: '3.4.5',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  icon: './src/assets/themes/tovi/logo.png',
+  ios: {
+    bundleIdentifier: iosBundleId,
+    buildNumber: '24',
+    supportsTablet: true,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Your location is used to show the guide items nearest to you and your place on the map.',
+    },
+  },
+  android: {
+    package: androidPackage,
+    versionCode: 24,
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  },
+  web: {
+    name: 'Orvanne Travel Planner',
+    shortName: 'Orvanne',
+    themeColor: '#0060a9',
+    backgroundColor: '#000000',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/themes/tovi/logo.png',
+  },
+  plugins: [
+    './plugins/withRootComponentName',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Your location is used to show the guide items nearest to you and your place on the map.',
+      },
+    ],
+    'expo-font',
+    'expo-asset',
+    ['expo-splash-screen', { backgroundColor: '#0060a9' }],
+    '@maplibre/maplibre-react-native',
+    [
+      '@sentry/react-native/expo',
+      { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
+    ],
+  ],
+  experiments: { tsconfigPaths: true },
+});

@@ -1,0 +1,14 @@
+import { registerRoot } from '@/app/registerRoot';
+import { startApp } from '@/app/startup';
+import { setStatusBarLight } from '@/app/statusBar';
+import { createPlatformServices } from '@/platform/services';
+import { splash } from '@/platform/splash';
+
+splash.preventAutoHide();
+
+startApp({
+  services: createPlatformServices(),
+  setStatusBarLight,
+  hideSplash: splash.hide,
+  registerRoot,
+});

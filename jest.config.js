@@ -1,0 +1,84 @@
+const {
+  getIOSPreset,
+  getAndroidPreset,
+  getWebPreset,
+  getNodePreset,
+} = require('jest-expo/config/getPlatformPreset');
+
+// Packages published as untranspiled ESM that jest must run through babel.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  '@sentry/.*',
+  '@maplibre/.*',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'entities',
+  'dom-serializer',
+  'stringify-entities',
+  'character-entities-.*',
+  '@native-html/.*',
+  '@jsamr/.*',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'immer',
+  'reselect',
+  'redux',
+  'redux-thunk',
+];
+const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')})/)`];
+
+const shared = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  clearMocks: true,
+};
+
+const native = (preset, name, extraMatch) => ({
+  ...preset,
+  ...shared,
+  displayName: { name, color: 'blue' },
+  setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest/setup.native.js'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/src/**/*.native.test.ts?(x)',
+    ...extraMatch,
+  ].filter(Boolean),
+  testPathIgnorePatterns: [
+    ...shared.testPathIgnorePatterns,
+    '\\.web\\.test\\.',
+    name === 'ios' ? '\\.android\\.test\\.' : '\\.ios\\.test\\.',
+  ],
+});
+
+module.exports = {
+  projects: [
+    {
+      ...getNodePreset(),
+      ...shared,
+      displayName: { name: 'node', color: 'green' },
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.(web|ios|android|native)\\.test\\.ts$',
+      ],
+    },
+    native(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.ios.test.ts?(x)']),
+    native(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.android.test.ts?(x)']),
+    {
+      ...getWebPreset(),
+      ...shared,
+      displayName: { name: 'web', color: 'magenta' },
+      setupFiles: [...(getWebPreset().setupFiles ?? []), '<rootDir>/jest/setup.web.js'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
+};

@@ -1,0 +1,69 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { BottomTabContainer } from '@/navigation/BottomTabContainer';
+import { AlertHost } from '@/platform/alert';
+import type { Services } from '@/platform/services';
+import { ServicesProvider } from '@/platform/ServicesContext';
+import type { AppStore } from '@/store/store';
+import { createScreenViewTracker } from './screenViews';
+
+export type RootDeps = {
+  store: AppStore;
+  services: Services;
+  hideSplash: () => void;
+  /** The tab shell; tests may hand in a smaller navigator. */
+  Shell?: ComponentType;
+};
+
+/**
+ * Builds the root view, outermost first: the store binding, the crash reporter's error
+ * boundary, the navigation container and the tab shell.
+ */
+export function createRoot({ store, services, hideSplash, Shell = BottomTabContainer }: RootDeps) {
+  const { ErrorBoundary } = services.crash;
+
+  function Root() {
+    const navigation = useNavigationContainerRef<Record<string, object | undefined>>();
+    const tracker = useMemo(() => createScreenViewTracker(services.analytics), []);
+
+    useEffect(() => {
+      hideSplash();
+      services.analytics.logEvent('app_open');
+    }, []);
+
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <ServicesProvider services={services}>
+          <Provider store={store}>
+            <ErrorBoundary>
+              <SafeAreaProvider>
+                <AlertHost>
+                  <NavigationContainer
+                    ref={navigation}
+                    onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
+                    onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
+                    documentTitle={{
+                      formatter: (options, route) =>
+                        `${options?.title ?? route?.name ?? ''} · Orvanne`,
+                    }}
+                  >
+                    <Shell />
+                  </NavigationContainer>
+                </AlertHost>
+              </SafeAreaProvider>
+            </ErrorBoundary>
+          </Provider>
+        </ServicesProvider>
+      </GestureHandlerRootView>
+    );
+  }
+
+  return services.crash.wrap(Root);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

@@ -1,0 +1,65 @@
+import { parseContentHost } from './contentHost';
+
+/**
+ * Build-time settings. Each value is compiled in from an EXPO_PUBLIC_* variable; the
+ * literal `process.env.EXPO_PUBLIC_…` reads are what the bundler inlines, so keep them
+ * spelled out one by one.
+ */
+export const DEFAULT_CONTENT_HOST = 'http://localhost:4180';
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const contentHost = parseContentHost(
+  text(process.env.EXPO_PUBLIC_CONTENT_HOST, DEFAULT_CONTENT_HOST),
+);
+const websiteHost = parseContentHost(text(process.env.EXPO_PUBLIC_WEBSITE_HOST, contentHost));
+
+export const settings = {
+  contentHost,
+  websiteHost,
+  privacyPolicyUrl: text(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    `${websiteHost}/privacy-policy/`,
+  ),
+  analyticsProjectId: text(process.env.EXPO_PUBLIC_ANALYTICS_PROJECT_ID, 'orvanne-development'),
+  adNetworkCode: text(process.env.EXPO_PUBLIC_AD_NETWORK_CODE, ''),
+  mapAccessToken: {
+    ios: text(process.env.EXPO_PUBLIC_MAP_TOKEN_IOS, ''),
+    android: text(process.env.EXPO_PUBLIC_MAP_TOKEN_ANDROID, ''),
+  },
+  mapStyles: {
+    street: text(
+      process.env.EXPO_PUBLIC_MAP_STYLE_STREET,
+      `${contentHost}/maps/styles/street.json`,
+    ),
+    satellite: text(
+      process.env.EXPO_PUBLIC_MAP_STYLE_SATELLITE,
+      `${contentHost}/maps/styles/satellite.json`,
+    ),
+    satelliteStreet: text(
+      process.env.EXPO_PUBLIC_MAP_STYLE_SATELLITE_STREET,
+      `${contentHost}/maps/styles/satellite-street.json`,
+    ),
+  },
+  crashDsn: {
+    ios: text(process.env.EXPO_PUBLIC_SENTRY_DSN_IOS, ''),
+    android: text(process.env.EXPO_PUBLIC_SENTRY_DSN_ANDROID, ''),
+    web: text(process.env.EXPO_PUBLIC_SENTRY_DSN_WEB, ''),
+  },
+  directionsHost: {
+    ios: text(process.env.EXPO_PUBLIC_DIRECTIONS_HOST_IOS, 'https://maps.apple.com'),
+    android: text(process.env.EXPO_PUBLIC_DIRECTIONS_HOST_ANDROID, 'https://www.google.com/maps'),
+  },
+  storeId: {
+    ios: text(process.env.EXPO_PUBLIC_IOS_STORE_ID, '0000000000'),
+    android: text(process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID, 'org.orvanne.guide'),
+  },
+  iosBundleId: text(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'org.orvanne.guide'),
+  androidBundleId: text(process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID, 'org.orvanne.guide'),
+  androidAlias: text(process.env.EXPO_PUBLIC_ANDROID_ALIAS, 'orvanne-upload'),
+  iosTeamId: text(process.env.EXPO_PUBLIC_IOS_TEAM_ID, 'ORVANNE000'),
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,19 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export type CrashOptions = {
+  dsn: string;
+  release?: string;
+  dist?: string;
+  tracesSampleRate?: number;
+};
+export type UncaughtHandler = (error: unknown, isFatal?: boolean) => void;
+
+export type CrashReporter = {
+  init(options: CrashOptions): void;
+  captureException(error: unknown): void;
+  /** Installs the process-wide handler for errors nothing else caught. */
+  setUncaughtHandler(handler: UncaughtHandler): void;
+  ErrorBoundary: ComponentType<{ children?: ReactNode }>;
+  /** The reporter's wrapper around the root component. */
+  wrap<P extends object>(component: ComponentType<P>): ComponentType<P>;
+};

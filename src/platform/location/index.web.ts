@@ -1,0 +1,44 @@
+import type { LocationService, PermissionStatus } from './types';
+
+export type { LocationService, PermissionStatus, PositionFix } from './types';
+
+async function queryPermission(): Promise<PermissionStatus> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
+  if (!navigator.permissions?.query) return 'denied';
+  try {
+    const state = await navigator.permissions.query({ name: 'geolocation' });
+    if (state.state === 'granted') return 'granted';
+    // A refusal in the browser cannot be asked again from the page: it is blocked.
+    if (state.state === 'denied') return 'blocked';
+    return 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+function currentPosition(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(resolve, reject, {
+      maximumAge: 60_000,
+      timeout: 20_000,
+    }),
+  );
+}
+
+export const location: LocationService = {
+  checkPermission: queryPermission,
+  requestPermission: async () => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
+    try {
+      await currentPosition();
+      return 'granted';
+    } catch (error) {
+      const code = (error as GeolocationPositionError).code;
+      return code === 1 ? 'blocked' : 'denied';
+    }
+  },
+  getCurrentPosition: async () => {
+    const fix = await currentPosition();
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  },
+};

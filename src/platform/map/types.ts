@@ -1,0 +1,1 @@
+export type MapSdk = { setAccessToken(token: string): void };

@@ -1,0 +1,5 @@
+export type ReachabilityState = {
+  isConnected: boolean | null;
+  isInternetReachable?: boolean | null;
+};
+export type Reachability = { fetch(): Promise<ReachabilityState> };

@@ -1,0 +1,9 @@
+import * as StoreReview from 'expo-store-review';
+import type { ReviewService } from './types';
+
+export type { ReviewService } from './types';
+
+export const review: ReviewService = {
+  isAvailable: () => StoreReview.isAvailableAsync(),
+  requestReview: () => StoreReview.requestReview(),
+};

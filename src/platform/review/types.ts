@@ -1,0 +1,4 @@
+export type ReviewService = {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+};

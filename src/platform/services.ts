@@ -1,0 +1,53 @@
+import { alerts } from './alert';
+import type { AlertService } from './alert/types';
+import { analytics } from './analytics';
+import type { Analytics } from './analytics/types';
+import { crash } from './crash';
+import type { CrashReporter } from './crash/types';
+import { http } from './http';
+import type { HttpClient } from './http/types';
+import { linking } from './linking';
+import type { UrlOpener } from './linking/types';
+import { location } from './location';
+import type { LocationService } from './location/types';
+import { log } from './log';
+import type { Log } from './log/types';
+import { mapSdk } from './map';
+import type { MapSdk } from './map/types';
+import { reachability } from './reachability';
+import type { Reachability } from './reachability/types';
+import { review } from './review';
+import type { ReviewService } from './review/types';
+import { storage } from './storage';
+import type { KeyValueStorage } from './storage/types';
+
+/** Every outside service the app talks to, handed to loaders and screens as one record. */
+export type Services = {
+  storage: KeyValueStorage;
+  http: HttpClient;
+  reachability: Reachability;
+  analytics: Analytics;
+  crash: CrashReporter;
+  location: LocationService;
+  linking: UrlOpener;
+  alerts: AlertService;
+  review: ReviewService;
+  mapSdk: MapSdk;
+  log: Log;
+};
+
+export function createPlatformServices(): Services {
+  return {
+    storage,
+    http,
+    reachability,
+    analytics,
+    crash,
+    location,
+    linking,
+    alerts,
+    review,
+    mapSdk,
+    log,
+  };
+}

@@ -1,0 +1,211 @@
+/**
+ * In-memory doubles of every platform service, for tests. Each keeps a record of what
+ * it was asked so tests can read it back, and has knobs to script answers and failures.
+ */
+import type { ReactNode } from 'react';
+import type { AlertButton } from './alert/types';
+import type { EventParams } from './analytics/types';
+import type { CrashOptions, UncaughtHandler } from './crash/types';
+import type { HttpRequest, HttpResponse } from './http/types';
+import type { PermissionStatus, PositionFix } from './location/types';
+import type { LogLevel } from './log/types';
+import type { ReachabilityState } from './reachability/types';
+import type { Services } from './services';
+
+export type Call = { service: string; op: string; args: unknown[] };
+
+export function createMemoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map<string, string>(Object.entries(initial));
+  const failures = { get: new Set<string>(), set: new Set<string>(), all: false };
+  return {
+    data,
+    failures,
+    writes: [] as Array<[string, string]>,
+    async getItem(key: string): Promise<string | null> {
+      if (failures.all || failures.get.has(key)) throw new Error(`storage read failed for ${key}`);
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async setItem(key: string, value: string): Promise<void> {
+      this.writes.push([key, value]);
+      if (failures.all || failures.set.has(key)) throw new Error(`storage write failed for ${key}`);
+      data.set(key, value);
+    },
+    async removeItem(key: string): Promise<void> {
+      data.delete(key);
+    },
+  };
+}
+
+export type ScriptedAnswer = HttpResponse | Error | ((url: string) => HttpResponse | Error);
+
+export function createScriptedHttp() {
+  const routes = new Map<string, ScriptedAnswer>();
+  return {
+    routes,
+    requests: [] as Array<{ url: string; init: HttpRequest }>,
+    /** Answers every request for `url` with `answer` from now on. */
+    answer(url: string, answer: ScriptedAnswer) {
+      routes.set(url, answer);
+    },
+    async request(url: string, init: HttpRequest): Promise<HttpResponse> {
+      this.requests.push({ url, init });
+      let answer = routes.get(url);
+      if (typeof answer === 'function') answer = answer(url);
+      if (!answer) throw new TypeError(`Network request failed: ${url}`);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+}
+
+export function jsonAnswer(body: unknown, status = 200): HttpResponse {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(body),
+  };
+}
+
+export function createTestServices(overrides: Partial<Services> = {}) {
+  const calls: Call[] = [];
+  const record = (service: string, op: string, args: unknown[]) =>
+    calls.push({ service, op, args });
+
+  const logLines: Array<{ level: LogLevel; parts: unknown[] }> = [];
+  const events: Array<{ name: string; params?: EventParams }> = [];
+  const screenViews: Array<{ screen_name: string; screen_class: string }> = [];
+  const crashes: unknown[] = [];
+  const alertsShown: Array<{ title: string; message?: string; buttons?: AlertButton[] }> = [];
+  const opened: string[] = [];
+  let uncaught: UncaughtHandler | null = null;
+  const locationState: {
+    check: PermissionStatus | Error;
+    request: PermissionStatus;
+    position: PositionFix | Error;
+    checks: number;
+    requests: number;
+  } = {
+    check: 'denied',
+    request: 'denied',
+    position: { latitude: 0, longitude: 0 },
+    checks: 0,
+    requests: 0,
+  };
+  const reachabilityState: { answer: ReachabilityState | Error; queries: number } = {
+    answer: { isConnected: true },
+    queries: 0,
+  };
+  const openable = { refuse: new Set<string>() };
+
+  const storage = createMemoryStorage();
+  const http = createScriptedHttp();
+
+  const services: Services = {
+    storage,
+    http,
+    reachability: {
+      fetch: async () => {
+        reachabilityState.queries += 1;
+        record('reachability', 'fetch', []);
+        if (reachabilityState.answer instanceof Error) throw reachabilityState.answer;
+        return reachabilityState.answer;
+      },
+    },
+    analytics: {
+      logEvent: (name, params) => {
+        record('analytics', 'logEvent', [name, params]);
+        events.push(params === undefined ? { name } : { name, params });
+      },
+      logScreenView: (params) => {
+        record('analytics', 'logScreenView', [params]);
+        screenViews.push(params);
+      },
+      logAppOpen: () => record('analytics', 'logAppOpen', []),
+      setAnalyticsCollectionEnabled: (enabled) =>
+        record('analytics', 'setAnalyticsCollectionEnabled', [enabled]),
+    },
+    crash: {
+      init: (options: CrashOptions) => record('crash', 'init', [options]),
+      captureException: (error) => {
+        record('crash', 'captureException', [error]);
+        crashes.push(error);
+      },
+      setUncaughtHandler: (handler) => {
+        record('crash', 'setUncaughtHandler', []);
+        uncaught = handler;
+      },
+      ErrorBoundary: ({ children }: { children?: ReactNode }) => <>{children}</>,
+      wrap: (component) => component,
+    },
+    location: {
+      checkPermission: async () => {
+        locationState.checks += 1;
+        if (locationState.check instanceof Error) throw locationState.check;
+        return locationState.check;
+      },
+      requestPermission: async () => {
+        locationState.requests += 1;
+        return locationState.request;
+      },
+      getCurrentPosition: async () => {
+        if (locationState.position instanceof Error) throw locationState.position;
+        return locationState.position;
+      },
+    },
+    linking: {
+      canOpenURL: async (url) => !openable.refuse.has(url),
+      openURL: async (url) => {
+        record('linking', 'openURL', [url]);
+        if (openable.refuse.has(url)) throw new Error(`cannot open ${url}`);
+        opened.push(url);
+      },
+      openSettings: async () => {
+        record('linking', 'openSettings', []);
+        opened.push('app-settings:');
+      },
+    },
+    alerts: {
+      alert: (title, message, buttons) => {
+        record('alerts', 'alert', [title, message, buttons]);
+        alertsShown.push({ title, message, buttons });
+      },
+    },
+    review: {
+      isAvailable: async () => true,
+      requestReview: async () => {
+        record('review', 'requestReview', []);
+      },
+    },
+    mapSdk: { setAccessToken: (token) => record('mapSdk', 'setAccessToken', [token]) },
+    log: {
+      info: (...parts) => logLines.push({ level: 'info', parts }),
+      warn: (...parts) => logLines.push({ level: 'warn', parts }),
+      error: (...parts) => logLines.push({ level: 'error', parts }),
+    },
+    ...overrides,
+  };
+
+  return {
+    services,
+    storage,
+    http,
+    calls,
+    logLines,
+    /** The log as lines of text, each part joined by a blank. */
+    logText: () =>
+      logLines.map((l) =>
+        l.parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '),
+      ),
+    events,
+    screenViews,
+    crashes,
+    alertsShown,
+    opened,
+    openable,
+    locationState,
+    reachabilityState,
+    raiseUncaught: (error: unknown, isFatal?: boolean) => uncaught?.(error, isFatal),
+  };
+}
+
+export type TestServices = ReturnType<typeof createTestServices>;
