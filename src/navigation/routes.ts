@@ -1,0 +1,47 @@
+import type { Category, ContentItem, Guide, GuideSection, ParentCategory } from '@/content/records';
+import type { Annotation } from '@/map/types';
+
+/** What the Details screen may be opened with: an item, or any record with an id or key and a title. */
+export type DetailRecord = ContentItem | { id?: number; key?: number; title: string };
+
+/** A record whose sections the Sections screen lists. */
+export type SectionsRecord = Guide | ParentCategory | Category | GuideSection;
+
+/** A record whose items the Items screen lists. */
+export type ItemsRecord = GuideSection | Category;
+
+export type HomeStackParamList = {
+  Home: undefined;
+  Sections: { data: SectionsRecord };
+  Items: { data: ItemsRecord };
+  Detail: { data: DetailRecord };
+  Map: { annotations: Annotation[] };
+};
+
+export type FavoritesStackParamList = {
+  Favorites: undefined;
+  Detail: { data: DetailRecord };
+  Map: { annotations: Annotation[] };
+};
+
+export type NearbyStackParamList = {
+  'Near Me': undefined;
+  Detail: { data: DetailRecord };
+  Map: { annotations: Annotation[] };
+};
+
+export type SearchStackParamList = {
+  Search: undefined;
+  Detail: { data: DetailRecord };
+  Map: { annotations: Annotation[] };
+};
+
+export type TabParamList = {
+  HomeStack: undefined;
+  FavoritesStack: undefined;
+  NearbyStack: undefined;
+  SearchStack: undefined;
+};
+
+/** Routes every stack holds. */
+export type SharedStackParamList = Pick<HomeStackParamList, 'Detail' | 'Map'>;
