@@ -1,3 +1,4 @@
+import { registerServiceWorker } from '@/app/serviceWorker';
 import { registerRoot } from '@/app/registerRoot';
 import { startApp } from '@/app/startup';
 import { setStatusBarLight } from '@/app/statusBar';
@@ -12,3 +13,5 @@ startApp({
   hideSplash: splash.hide,
   registerRoot,
 });
+
+registerServiceWorker();

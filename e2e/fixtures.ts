@@ -1,0 +1,92 @@
+/**
+ * Browser-test fixtures: the exported web build served on 127.0.0.1:4273 and the local
+ * content service on 127.0.0.1:4280 (the address the test build was exported with).
+ * Every test starts with the service answering normally and fresh browser storage.
+ */
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+import { startContentService } from '../tools/content-service/server';
+import { startStaticServer } from '../tools/static-server.mjs';
+
+export const CONTENT_ORIGIN = 'http://127.0.0.1:4280';
+export const WEB_ORIGIN = 'http://127.0.0.1:4273';
+
+type ContentService = Awaited<ReturnType<typeof startContentService>>;
+
+type WorkerFixtures = {
+  contentService: ContentService;
+  webServer: { origin: string };
+};
+
+type TestFixtures = {
+  /** Console errors and page errors seen during the test. */
+  consoleErrors: string[];
+  /** Opens the app at a path and waits until the root has drawn. */
+  openApp: (path?: string) => Promise<void>;
+};
+
+// Lines the browser itself prints when a request fails (expected in no-signal tests).
+const BROWSER_NETWORK_NOISE = /Failed to load resource|net::ERR_/;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  contentService: [
+    async ({}, use) => {
+      const service = await startContentService({ port: 4280, host: '127.0.0.1' });
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  webServer: [
+    async ({}, use) => {
+      const server = await startStaticServer({
+        root: path.join(__dirname, '..', 'dist-e2e'),
+        port: 4273,
+        host: '127.0.0.1',
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  consoleErrors: [
+    async ({ page, contentService, webServer }, use, testInfo) => {
+      void webServer;
+      contentService.reset();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !BROWSER_NETWORK_NOISE.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      await use(errors);
+      // A test that leaves the service answering normally must see a clean console;
+      // tests that break the service check their own expected log lines.
+      if (testInfo.status === 'passed' && !testInfo.annotations.some((a) => a.type === 'expected-errors')) {
+        expect(errors, 'console errors').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+  openApp: async ({ page }, use) => {
+    await use(async (route = '/') => {
+      await page.goto(route);
+      await page.locator('#root').waitFor();
+      await expect(page.locator('#root')).not.toBeEmpty();
+    });
+  },
+});
+
+/** Marks a test whose console may show the app's own error lines (a broken service). */
+export function expectConsoleErrors() {
+  test.info().annotations.push({ type: 'expected-errors' });
+}
+
+/** Reads every key the app stored in the browser's localStorage. */
+export async function localStorageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.localStorage).sort());
+}
+
+export { expect };

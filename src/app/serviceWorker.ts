@@ -1,0 +1,2 @@
+// Phones run the app from the installed bundle; only the web build needs a worker.
+export function registerServiceWorker() {}
