@@ -7,10 +7,11 @@ const {
 
 // Packages published as untranspiled ESM that jest must run through babel.
 const esmPackages = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
+  '((jest-)?react-native(-[a-z-]+)?|@react-native(-community)?)',
+  'expo(nent)?(-[^/]+)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
+  'react-native-web',
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
@@ -35,6 +36,9 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')})/)`];
 
+// Watch plugins belong to the top level, not to a project.
+const strip = ({ watchPlugins: _w, ...preset }) => preset;
+
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns,
@@ -43,7 +47,7 @@ const shared = {
 };
 
 const native = (preset, name, extraMatch) => ({
-  ...preset,
+  ...strip(preset),
   ...shared,
   displayName: { name, color: 'blue' },
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest/setup.native.js'],
@@ -62,7 +66,7 @@ const native = (preset, name, extraMatch) => ({
 module.exports = {
   projects: [
     {
-      ...getNodePreset(),
+      ...strip(getNodePreset()),
       ...shared,
       displayName: { name: 'node', color: 'green' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
@@ -74,7 +78,7 @@ module.exports = {
     native(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.ios.test.ts?(x)']),
     native(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.android.test.ts?(x)']),
     {
-      ...getWebPreset(),
+      ...strip(getWebPreset()),
       ...shared,
       displayName: { name: 'web', color: 'magenta' },
       setupFiles: [...(getWebPreset().setupFiles ?? []), '<rootDir>/jest/setup.web.js'],
