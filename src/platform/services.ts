@@ -1,3 +1,5 @@
+import { ads } from './ads';
+import type { AdService } from './ads/types';
 import { alerts } from './alert';
 import type { AlertService } from './alert/types';
 import { analytics } from './analytics';
@@ -31,6 +33,7 @@ export type Services = {
   location: LocationService;
   linking: UrlOpener;
   alerts: AlertService;
+  ads: AdService;
   review: ReviewService;
   mapSdk: MapSdk;
   log: Log;
@@ -46,6 +49,7 @@ export function createPlatformServices(): Services {
     location,
     linking,
     alerts,
+    ads,
     review,
     mapSdk,
     log,

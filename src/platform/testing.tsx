@@ -3,6 +3,7 @@
  * it was asked so tests can read it back, and has knobs to script answers and failures.
  */
 import type { ReactNode } from 'react';
+import { createDevelopmentAds } from './ads/development';
 import type { AlertButton } from './alert/types';
 import type { EventParams } from './analytics/types';
 import type { CrashOptions, UncaughtHandler } from './crash/types';
@@ -99,6 +100,11 @@ export function createTestServices(overrides: Partial<Services> = {}) {
 
   const storage = createMemoryStorage();
   const http = createScriptedHttp();
+  // Slots load by default; tests script failures and app events through `ads.script`.
+  const ads = createDevelopmentAds({
+    networkCode: 'test-network',
+    script: () => ({ kind: 'load' }),
+  });
 
   const services: Services = {
     storage,
@@ -170,6 +176,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         alertsShown.push({ title, message, buttons });
       },
     },
+    ads,
     review: {
       isAvailable: async () => true,
       requestReview: async () => {
@@ -189,6 +196,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     services,
     storage,
     http,
+    ads,
     calls,
     logLines,
     /** The log as lines of text, each part joined by a blank. */
