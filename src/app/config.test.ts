@@ -1,0 +1,53 @@
+import { AppConfig, REGISTRATION } from './AppConfig';
+import { parseContentHost } from './contentHost';
+import { isRatingPromptCount } from './RatingTracker';
+
+describe('content host setting', () => {
+  it.each([
+    ['https://content.example.org', 'https://content.example.org'],
+    ['https://content.example.org/some/path?q=1', 'https://content.example.org'],
+    ['http://localhost:4180', 'http://localhost:4180'],
+    ['http://127.0.0.1:4280/', 'http://127.0.0.1:4280'],
+  ])('accepts %s as the origin %s', (value, origin) => {
+    expect(parseContentHost(value)).toBe(origin);
+  });
+
+  it.each([
+    'http://content.example.org',
+    'ftp://localhost',
+    'content.example.org',
+    'javascript:alert(1)',
+    '',
+  ])('refuses %j', (value) => {
+    expect(() => parseContentHost(value)).toThrow(/content host/);
+  });
+});
+
+describe('app configuration', () => {
+  it('builds the endpoints from the content host and keeps the fixed values', () => {
+    expect(AppConfig.api_urls.content).toMatch(
+      /^https?:\/\/[^/]+\/wp-json\/vandri\/v1\/content_items$/,
+    );
+    expect(AppConfig.api_urls.categories.endsWith('/wp-json/vandri/v1/categories')).toBe(true);
+    expect(AppConfig.api_urls.guides.endsWith('/wp-json/vandri/v1/guides')).toBe(true);
+    expect(AppConfig.device_family).toBe('"1,2"');
+    expect(AppConfig.device_family).toHaveLength(5);
+    expect(AppConfig.crash_reporting.ios.release).toBe(`${AppConfig.ios_bundle_id}@3.5.0`);
+    expect(AppConfig.crash_reporting.android.release).toBe(`${AppConfig.android_bundle_id}@3.4.5`);
+    expect(AppConfig.crash_reporting.ios).toMatchObject({ dist: '1', tracesSampleRate: 1 });
+    expect(REGISTRATION).toEqual({ name: 'zelk', displayName: 'zelk' });
+  });
+});
+
+describe('rating prompt series', () => {
+  it('asks at the powers of three only', () => {
+    const asked = Array.from({ length: 800 }, (_, i) => i + 1).filter(isRatingPromptCount);
+    expect(asked).toEqual([3, 9, 27, 81, 243, 729]);
+  });
+
+  it('passes counts next to a large power of three through the rounded test', () => {
+    expect(isRatingPromptCount(3 ** 9)).toBe(true);
+    expect(isRatingPromptCount(3 ** 9 + 1)).toBe(true);
+    expect(isRatingPromptCount(1)).toBe(false);
+  });
+});
