@@ -1,0 +1,168 @@
+import { createTestServices } from '@/platform/testing';
+import type { KeyValueStorage } from '@/platform/storage/types';
+import {
+  CATEGORY_DATA_KEY,
+  GUIDES_DATA_KEY,
+  ITEM_DATA_KEY,
+  chunkArray,
+  getCategoryChunks,
+  getGuidesChunks,
+  getItemChunks,
+  joinChunks,
+  storeCategoryData,
+  storeGuidesData,
+  storeItemData,
+} from './cache';
+import { categoryObject, guideObject, itemObject, objects } from './testFixtures';
+
+function chunkSizes(data: Map<string, string>, prefix: string): number[] {
+  const sizes: number[] = [];
+  for (let index = 0; index <= 11; index += 1) {
+    const value = data.get(prefix + index);
+    if (value !== undefined) sizes[index] = (JSON.parse(value) as unknown[]).length;
+  }
+  return sizes;
+}
+
+describe('chunkArray', () => {
+  test.each([
+    [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
+    [[1, 2, 3], 3, [[1, 2, 3]]],
+    [[1, 2], 5, [[1, 2]]],
+    [[], 3, []],
+  ])('%j in runs of %i', (list, size, expected) => {
+    expect(chunkArray(list, size)).toEqual(expected);
+  });
+
+  test('refuses a run size that would never advance', () => {
+    expect(() => chunkArray([1], 0)).toThrow(RangeError);
+  });
+});
+
+describe('storing a list', () => {
+  const nine = (n: number) => Array<number>(n).fill(29);
+  test.each([
+    ['287 items', storeItemData, ITEM_DATA_KEY, objects(itemObject, 1, 287), [...nine(9), 26]],
+    ['8 guides', storeGuidesData, GUIDES_DATA_KEY, objects(guideObject, 1, 8), Array(8).fill(1)],
+    [
+      '70 categories',
+      storeCategoryData,
+      CATEGORY_DATA_KEY,
+      objects((k) => categoryObject(k, 'Services'), 1, 70),
+      Array(10).fill(7),
+    ],
+    ['81 items', storeItemData, ITEM_DATA_KEY, objects(itemObject, 1, 81), Array(9).fill(9)],
+    [
+      '82 items',
+      storeItemData,
+      ITEM_DATA_KEY,
+      objects(itemObject, 1, 82),
+      [...Array(9).fill(9), 1],
+    ],
+  ])(
+    '%s are cut into chunks of ceil(n/10), in order',
+    async (_name, store, prefix, list, sizes) => {
+      const t = createTestServices();
+      await store(t.services, list);
+      expect(chunkSizes(t.storage.data, prefix)).toEqual(sizes);
+      expect(joinChunks(await getChunksFor(prefix, t.storage))).toEqual(list);
+    },
+  );
+
+  test('starts every chunk write at once, before any of them has finished', () => {
+    const t = createTestServices();
+    void storeItemData(t.services, objects(itemObject, 1, 287));
+    expect(t.storage.writes.map(([key]) => key)).toEqual(
+      Array.from({ length: 10 }, (_, i) => ITEM_DATA_KEY + i),
+    );
+  });
+
+  test('a shorter list removes the chunks a longer one left behind', async () => {
+    const t = createTestServices();
+    t.storage.data.set(`${ITEM_DATA_KEY}11`, JSON.stringify([itemObject(999)]));
+    await storeItemData(t.services, objects(itemObject, 1, 287));
+    await storeItemData(t.services, objects(itemObject, 501, 8));
+    const keys = [...t.storage.data.keys()].filter((k) => k.startsWith(ITEM_DATA_KEY));
+    expect(keys.sort()).toEqual(Array.from({ length: 8 }, (_, i) => ITEM_DATA_KEY + i).sort());
+    expect(joinChunks(await getItemChunks(t.storage))).toEqual(objects(itemObject, 501, 8));
+  });
+
+  test('a failed chunk write is logged with its index; the others are written', async () => {
+    const t = createTestServices();
+    await storeGuidesData(t.services, objects(guideObject, 1, 8));
+    t.storage.failures.set.add(`${GUIDES_DATA_KEY}3`);
+    await storeGuidesData(t.services, objects(guideObject, 101, 8));
+
+    expect(t.logLines.map((l) => [l.level, l.parts[0]])).toEqual([
+      ['error', 'Error while storing guide data from api - chunk #3'],
+    ]);
+    // The older list's guide is not left in the failed slot to be read back.
+    const keys = joinChunks(await getGuidesChunks(t.storage)).map(
+      (g) => (g as { key: number }).key,
+    );
+    expect(keys).toEqual([101, 102, 103, 105, 106, 107, 108]);
+  });
+
+  test.each([
+    [storeItemData, 'Error while storing item data from api - chunk #0'],
+    [storeCategoryData, 'Error while storing category data from api - chunk #0'],
+  ])('each list logs its own failure line', async (store, line) => {
+    const t = createTestServices();
+    t.storage.failures.all = true;
+    await expect(store(t.services, [{ key: 1 }])).resolves.toBeUndefined();
+    expect(t.logLines[0].parts[0]).toBe(line);
+  });
+});
+
+function getChunksFor(prefix: string, storage: KeyValueStorage) {
+  if (prefix === ITEM_DATA_KEY) return getItemChunks(storage);
+  if (prefix === CATEGORY_DATA_KEY) return getCategoryChunks(storage);
+  return getGuidesChunks(storage);
+}
+
+describe('reading the chunks', () => {
+  function tracingStorage(values: Record<string, string>, failOn?: string) {
+    const reads: string[] = [];
+    let inFlight = 0;
+    let maxInFlight = 0;
+    const storage: KeyValueStorage = {
+      async getItem(key) {
+        reads.push(key);
+        inFlight += 1;
+        maxInFlight = Math.max(maxInFlight, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        inFlight -= 1;
+        if (key === failOn) throw new Error(`cannot read ${key}`);
+        return values[key] ?? null;
+      },
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    return { storage, reads, maxInFlight: () => maxInFlight };
+  }
+
+  test('reads keys 0 to 11 one after another and keeps the non-empty values in order', async () => {
+    const s = tracingStorage({
+      [`${ITEM_DATA_KEY}0`]: '[1]',
+      [`${ITEM_DATA_KEY}2`]: '[3]',
+      [`${ITEM_DATA_KEY}3`]: '',
+      [`${ITEM_DATA_KEY}11`]: '[12]',
+    });
+    expect(await getItemChunks(s.storage)).toEqual(['[1]', '[3]', '[12]']);
+    expect(s.reads).toEqual(Array.from({ length: 12 }, (_, i) => ITEM_DATA_KEY + i));
+    expect(s.maxInFlight()).toBe(1);
+  });
+
+  test('a storage error ends the read with that error', async () => {
+    const s = tracingStorage({ [`${CATEGORY_DATA_KEY}0`]: '[1]' }, `${CATEGORY_DATA_KEY}4`);
+    await expect(getCategoryChunks(s.storage)).rejects.toThrow(`cannot read ${CATEGORY_DATA_KEY}4`);
+    expect(s.reads).toHaveLength(5);
+  });
+
+  test.each([
+    ['[1,2]', '{"a":1}'],
+    ['[1]', '[2'],
+  ])('%j + %j make an unreadable cache', (a, b) => {
+    expect(() => joinChunks([a, b])).toThrow();
+  });
+});
