@@ -10,6 +10,7 @@ import { AlertHost } from '@/platform/alert';
 import type { Services } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import type { AppStore } from '@/store/store';
+import { FontGate } from './FontGate';
 import { createScreenViewTracker } from './screenViews';
 
 export type RootDeps = {
@@ -52,7 +53,9 @@ export function createRoot({ store, services, hideSplash, Shell = BottomTabConta
                         `${options?.title ?? route?.name ?? ''} · Orvanne`,
                     }}
                   >
-                    <Shell />
+                    <FontGate>
+                      <Shell />
+                    </FontGate>
                   </NavigationContainer>
                 </AlertHost>
               </SafeAreaProvider>
