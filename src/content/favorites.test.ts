@@ -1,0 +1,111 @@
+import { createTestServices } from '@/platform/testing';
+import { createAppStore } from '@/store/store';
+import type { AnyAction } from '@/store/actions';
+import type { AppDispatch } from '@/store/store';
+import {
+  FAVORITES_KEY,
+  actionCreators,
+  loadFavoritesFromLocalStorage,
+  parseFavorites,
+} from './favorites';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(savedText?: string, favorites: number[] = []) {
+  const t = createTestServices();
+  if (savedText !== undefined) t.storage.data.set(FAVORITES_KEY, savedText);
+  const store = createAppStore(t.services, {
+    favorites: { favorites },
+  });
+  const actions: AnyAction[] = [];
+  const dispatch = ((action: AnyAction) => {
+    actions.push(action);
+    return store.dispatch(action);
+  }) as AppDispatch;
+  const load = () => loadFavoritesFromLocalStorage()(dispatch, store.getState, t.services);
+  const list = () => store.getState().favorites.favorites;
+  const saved = () => t.storage.data.get(FAVORITES_KEY);
+  return { t, store, actions, load, list, saved };
+}
+
+describe('favorites', () => {
+  test('the saved text loads, takes a new id first and is written back whole', async () => {
+    const f = setUp('7447;3244');
+    await f.load();
+    expect(f.list()).toEqual([7447, 3244]);
+    f.store.dispatch(actionCreators.add(5801));
+    await settle();
+    expect(f.list()).toEqual([5801, 7447, 3244]);
+    expect(f.saved()).toBe('5801;7447;3244');
+  });
+
+  test('without a saved entry the load dispatches an empty list and writes the empty text', async () => {
+    const f = setUp();
+    await f.load();
+    await settle();
+    expect(f.actions).toEqual([{ type: 'ADD_MULTIPLE', payload: [] }]);
+    expect(f.t.storage.writes).toEqual([[FAVORITES_KEY, '']]);
+  });
+
+  test('a load while the list holds ids reads nothing and dispatches nothing', async () => {
+    const f = setUp('1;2', [9]);
+    const read = jest.spyOn(f.t.storage, 'getItem');
+    await f.load();
+    expect(read).not.toHaveBeenCalled();
+    expect(f.actions).toEqual([]);
+    expect(f.list()).toEqual([9]);
+  });
+
+  test('an id added while the load reads storage ends up after the loaded ids', async () => {
+    const f = setUp('7447;3244');
+    const loading = f.load();
+    f.store.dispatch(actionCreators.add(5801));
+    await loading;
+    await settle();
+    expect(f.list()).toEqual([7447, 3244, 5801]);
+    expect(f.saved()).toBe('7447;3244;5801');
+  });
+
+  test.each([
+    ['removes every occurrence', [5, 3, 5], 5, [3], '3'],
+    ['leaves the list equal for an id it lacks, and still saves', [5, 3], 8, [5, 3], '5;3'],
+  ])('remove %s', async (_name, start, id, expected, text) => {
+    const f = setUp(undefined, start);
+    f.store.dispatch(actionCreators.remove(id));
+    await settle();
+    expect(f.list()).toEqual(expected);
+    expect(f.t.storage.writes).toEqual([[FAVORITES_KEY, text]]);
+  });
+
+  test.each([
+    ['7447;3244', [7447, 3244]],
+    ['', []],
+    [' 12;-3;+4', [12, -3, 4]],
+    ['42abc;x1;;7', [42, NaN, NaN, 7]],
+  ])('the saved text %j reads as %j', (text, ids) => {
+    expect(parseFavorites(text)).toEqual(ids);
+  });
+
+  test('a failed read is logged and dispatches nothing', async () => {
+    const f = setUp('1;2');
+    f.t.storage.failures.get.add(FAVORITES_KEY);
+    await f.load();
+    expect(f.actions).toEqual([]);
+    expect(f.list()).toEqual([]);
+    expect(f.t.logLines.map((l) => [l.level, l.parts[0]])).toEqual([
+      ['error', 'Error retrieving favorites:'],
+    ]);
+  });
+
+  test('a failed write is logged and the list keeps the change', async () => {
+    const f = setUp('1');
+    f.t.storage.failures.set.add(FAVORITES_KEY);
+    f.store.dispatch(actionCreators.add(2));
+    await settle();
+    expect(f.list()).toEqual([2]);
+    expect(f.saved()).toBe('1');
+    expect(f.t.logLines.map((l) => [l.level, l.parts[0]])).toEqual([
+      ['error', 'Error storing favoties:'],
+    ]);
+  });
+});
