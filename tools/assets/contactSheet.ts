@@ -1,0 +1,1 @@
+export function writeContactSheet(_root: string, _docs: string): void {}
