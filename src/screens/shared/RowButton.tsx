@@ -1,0 +1,33 @@
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+
+import { Theme, icons, images } from '@/theme';
+
+import { useFocusRing } from './focusRing';
+
+export type RowButtonProps = { text: string; onPress: () => void };
+
+/** A full-width button over the map background picture, with the map icon before its text. */
+export function RowButton({ text, onPress }: RowButtonProps) {
+  const { onFocus, onBlur, ringStyle } = useFocusRing();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={[Theme.RowButton.container, ringStyle]}
+    >
+      <ImageBackground
+        source={images.mapBackground}
+        style={Theme.RowButton.background}
+        accessible={false}
+      >
+        <View style={Theme.RowButton.labelBand}>
+          <Image source={icons.map} style={Theme.RowButton.icon} accessible={false} aria-hidden />
+          <Text style={Theme.RowButton.label}>{text}</Text>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}

@@ -1,0 +1,83 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { COLORS, Theme, listIconFor } from '@/theme';
+
+import { useFocusRing } from './focusRing';
+import { rowAccessibilityLabel, visibleCountLabel, visibleNumberLabel } from './rowLabels';
+
+export type SimpleRowData = { title?: string; description?: string | null; icon?: string };
+
+export type SimpleRowProps<T extends SimpleRowData> = {
+  data: T;
+  /** A count at the right end; 0 shows nothing. */
+  countLabel?: number;
+  /** A distance in miles at the right end; "" and 0 show nothing. */
+  numberLabel?: string | number;
+  onPress: (data: T) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function SimpleRow<T extends SimpleRowData>({
+  data,
+  countLabel,
+  numberLabel,
+  onPress,
+  style,
+}: SimpleRowProps<T>) {
+  const title = data.title ?? '';
+  const description = data.description ?? '';
+  const count = visibleCountLabel(countLabel);
+  const distance = visibleNumberLabel(numberLabel);
+  const hasIconKey = data.icon !== undefined && data.icon !== null;
+  const icon = hasIconKey ? listIconFor(data.icon) : undefined;
+  const { onFocus, onBlur, ringStyle } = useFocusRing();
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={rowAccessibilityLabel(title, description, count, distance)}
+      onPress={() => onPress(data)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={({ pressed }) => [
+        Theme.SimpleRow.container,
+        pressed && styles.pressed,
+        ringStyle,
+        style,
+      ]}
+    >
+      {hasIconKey &&
+        (icon !== undefined ? (
+          <Image
+            source={icon}
+            style={[Theme.SimpleRow.icon, styles.iconGap]}
+            accessible={false}
+            aria-hidden
+          />
+        ) : (
+          <View style={[Theme.SimpleRow.iconPlaceholder, styles.iconGap]} />
+        ))}
+      <View style={Theme.SimpleRow.textContainer}>
+        <Text style={Theme.SimpleRow.title}>{title}</Text>
+        {description !== '' && <Text style={Theme.SimpleRow.description}>{description}</Text>}
+      </View>
+      {distance !== null && (
+        <View style={styles.distance}>
+          <Text style={styles.distanceNumber}>{distance}</Text>
+          <Text style={styles.distanceUnit}>miles</Text>
+        </View>
+      )}
+      {count !== null && <Text style={styles.count}>{count}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { backgroundColor: COLORS.GRAYSCALE[900] },
+  iconGap: { marginRight: 7 },
+  distance: { alignItems: 'center', marginLeft: 8 },
+  distanceNumber: { color: COLORS.BROWN2, fontSize: 15 },
+  distanceUnit: { color: COLORS.BROWN2, fontSize: 14 },
+  count: { color: COLORS.BROWN2, fontSize: 15, marginLeft: 8 },
+});
