@@ -9,8 +9,12 @@ import path from 'node:path';
 import { startContentService } from '../tools/content-service/server';
 import { startStaticServer } from '../tools/static-server.mjs';
 
-export const CONTENT_ORIGIN = 'http://127.0.0.1:4280';
-export const WEB_ORIGIN = 'http://127.0.0.1:4273';
+// tools/e2e.mjs moves the ports and the build folder when another run holds the usual ones.
+const CONTENT_PORT = Number(process.env.E2E_CONTENT_PORT ?? 4280);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4273);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
+export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 
 type ContentService = Awaited<ReturnType<typeof startContentService>>;
 
@@ -32,7 +36,7 @@ const BROWSER_NETWORK_NOISE = /Failed to load resource|net::ERR_/;
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   contentService: [
     async ({}, use) => {
-      const service = await startContentService({ port: 4280, host: '127.0.0.1' });
+      const service = await startContentService({ port: CONTENT_PORT, host: '127.0.0.1' });
       await use(service);
       await service.close();
     },
@@ -41,8 +45,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   webServer: [
     async ({}, use) => {
       const server = await startStaticServer({
-        root: path.join(__dirname, '..', 'dist-e2e'),
-        port: 4273,
+        root: path.join(__dirname, '..', OUT_DIR),
+        port: WEB_PORT,
         host: '127.0.0.1',
       });
       await use(server);
@@ -64,7 +68,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use(errors);
       // A test that leaves the service answering normally must see a clean console;
       // tests that break the service check their own expected log lines.
-      if (testInfo.status === 'passed' && !testInfo.annotations.some((a) => a.type === 'expected-errors')) {
+      if (
+        testInfo.status === 'passed' &&
+        !testInfo.annotations.some((a) => a.type === 'expected-errors')
+      ) {
         expect(errors, 'console errors').toEqual([]);
       }
     },

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+const webPort = process.env.E2E_WEB_PORT ?? '4273';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
@@ -12,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: '../test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4273',
+    baseURL: `http://127.0.0.1:${webPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: false,

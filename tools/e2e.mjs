@@ -1,32 +1,79 @@
 // Browser tests: export the web build against the test content service's address, then
 // run Playwright (Debian's Chromium) against it. Extra arguments go to Playwright.
+//
+// The usual ports are 4280 (content service) and 4273 (web build) with the build in
+// dist-e2e. When another run holds them, this run takes two free ports and its own build
+// folder, so several runs on one machine do not disturb each other.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import net from 'node:net';
 
-export const E2E_CONTENT_PORT = 4280;
-export const E2E_WEB_PORT = 4273;
-const outDir = 'dist-e2e';
+const HOST = '127.0.0.1';
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
+  });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return result.status ?? 1;
 }
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 if (!existsSync(chromium)) {
-  console.error(`No Chromium at ${chromium}: install it (apt-get install -y chromium) or set CHROMIUM_PATH.`);
+  console.error(
+    `No Chromium at ${chromium}: install it (apt-get install -y chromium) or set CHROMIUM_PATH.`,
+  );
   process.exit(1);
 }
 
-if (!process.argv.includes('--no-export')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_CONTENT_HOST: `http://127.0.0.1:${E2E_CONTENT_PORT}`,
-    EXPO_PUBLIC_WEBSITE_HOST: `http://127.0.0.1:${E2E_CONTENT_PORT}`,
-  });
-  run('node', ['tools/web/postexport.mjs', outDir]);
+const usual = (await portIsFree(4280)) && (await portIsFree(4273));
+const contentPort = usual ? 4280 : await freePort();
+const webPort = usual ? 4273 : await freePort();
+const outDir = usual ? 'dist-e2e' : `dist-e2e-${webPort}`;
+const ports = {
+  E2E_CONTENT_PORT: String(contentPort),
+  E2E_WEB_PORT: String(webPort),
+  E2E_OUT_DIR: outDir,
+};
+if (!usual)
+  console.log(
+    `Usual test ports busy: content service ${contentPort}, web ${webPort}, build ${outDir}`,
+  );
+
+const noExport = process.argv.includes('--no-export') && usual;
+if (!noExport) {
+  const exported = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_CONTENT_HOST: `http://${HOST}:${contentPort}`,
+      EXPO_PUBLIC_WEBSITE_HOST: `http://${HOST}:${contentPort}`,
+    },
+  );
+  if (exported !== 0) process.exit(exported);
+  const postexported = run('node', ['tools/web/postexport.mjs', outDir]);
+  if (postexported !== 0) process.exit(postexported);
 }
 
 const args = process.argv.slice(2).filter((a) => a !== '--no-export');
-run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args]);
+const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args], ports);
+if (!usual) rmSync(outDir, { recursive: true, force: true });
+process.exit(status);
