@@ -6,9 +6,12 @@ export type RGBA = { r: number; g: number; b: number; a: number };
 // more (hsl, #rgba, every CSS name); those are rejected here so a typo in a token is caught by
 // the tests instead of silently drawing some other colour on one platform only.
 const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
-const NUMBER = '(?:\\d+(?:\\.\\d*)?|\\.\\d+)';
-const RGB = new RegExp(`^rgb\\(\\s*${NUMBER}(?:\\s*,\\s*${NUMBER}){2}\\s*\\)$`);
-const RGBA_FORM = new RegExp(`^rgba\\(\\s*${NUMBER}(?:\\s*,\\s*${NUMBER}){3}\\s*\\)$`);
+// Channels are whole numbers 0 to 255; only the alpha may carry a fraction.
+const CHANNEL = '\\d{1,3}';
+const ALPHA = '(?:\\d+(?:\\.\\d*)?|\\.\\d+)';
+const CHANNELS = `\\(\\s*${CHANNEL}\\s*,\\s*${CHANNEL}\\s*,\\s*${CHANNEL}`;
+const RGB = new RegExp(`^rgb${CHANNELS}\\s*\\)$`);
+const RGBA_FORM = new RegExp(`^rgba${CHANNELS}\\s*,\\s*${ALPHA}\\s*\\)$`);
 const NAMES = new Set(['black', 'white', 'whitesmoke', 'transparent']);
 
 function isAcceptedForm(value: string): boolean {

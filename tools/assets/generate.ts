@@ -30,8 +30,9 @@ function loadRoute(): Pt[] | null {
 
 // The route file may be a bare coordinate list or a GeoJSON feature / geometry.
 function findCoordinates(data: unknown): Pt[] | null {
+  // The shipped route line stores latitude first; the panel wants longitude first.
   if (Array.isArray(data) && data.length > 1 && isPosition(data[0])) {
-    return data.filter(isPosition).map((p) => [Number(p[0]), Number(p[1])] as Pt);
+    return data.filter(isPosition).map((p) => [Number(p[1]), Number(p[0])] as Pt);
   }
   if (data && typeof data === 'object') {
     const rec = data as Record<string, unknown>;

@@ -517,7 +517,9 @@ export function regionsMapSvg(route: readonly Pt[] | null): string {
     contours += `<path d="${d}" fill="none" stroke="#80AFD4" stroke-width="1.2" opacity="0.12"/>`;
   }
   const line = (p: readonly Pt[]) => p.map(([x, y]) => `${fmt(x)},${fmt(y)}`).join(' ');
-  let routeSvg = `<polyline points="${line(pts)}" fill="none" stroke="#0A1A26" stroke-width="16" stroke-linejoin="round" stroke-linecap="round" opacity="0.8"/>`;
+  let routeSvg =
+    `<polyline points="${line(pts)}" fill="none" stroke="#2A6A8F" stroke-width="120" stroke-linejoin="round" stroke-linecap="round" opacity="0.35" filter="url(#soft)"/>` +
+    `<polyline points="${line(pts)}" fill="none" stroke="#0A1A26" stroke-width="16" stroke-linejoin="round" stroke-linecap="round" opacity="0.8"/>`;
   segments.forEach((seg, i) => {
     routeSvg += `<polyline points="${line(seg)}" fill="none" stroke="${colours[i]}" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"/>`;
   });
@@ -526,18 +528,19 @@ export function regionsMapSvg(route: readonly Pt[] | null): string {
   for (const [x, y] of marks) {
     routeSvg += `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="11" fill="#FFFFFF"/><circle cx="${fmt(x)}" cy="${fmt(y)}" r="6" fill="#153345"/>`;
   }
-  // Faint bands behind each region's row of text.
-  let bands = '';
-  for (let i = 0; i < 4; i++) {
-    bands += `<rect y="${fmt((i * h) / 4)}" width="${w}" height="${fmt(h / 4)}" fill="${i % 2 ? '#0C2333' : '#102B3D'}"/>`;
-  }
+  const bands = `<rect width="${w}" height="${h}" fill="url(#bg)"/>`;
   const vignette =
+    linearGradient('bg', [
+      [0, '#153345'],
+      [1, '#0B2130'],
+    ]) +
     '<radialGradient id="v" cx="0.5" cy="0.5" r="0.75"><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></radialGradient>';
   return svgDoc(
     w,
     h,
     bands + contours + relief + routeSvg + `<rect width="${w}" height="${h}" fill="url(#v)"/>`,
-    vignette,
+    vignette +
+      '<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="24"/></filter>',
   );
 }
 
