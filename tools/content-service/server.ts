@@ -187,7 +187,7 @@ function buildCatalog(origin: string, bodies: Record<Endpoint, string>): Catalog
 
 /** Width and height from the editor's size suffix (name-1024x683.png), else the full size. */
 export function pictureSize(file: string): { width: number; height: number } {
-  const match = /-(\d{1,4})x(\d{1,4})\.png$/.exec(file);
+  const match = /-(\d{1,6})x(\d{1,6})\.png$/.exec(file);
   if (!match) return DEFAULT_PICTURE;
   const clamp = (n: number) => Math.min(MAX_PICTURE_SIDE, Math.max(1, n));
   return { width: clamp(Number(match[1])), height: clamp(Number(match[2])) };
