@@ -63,6 +63,21 @@ describe('content endpoints', () => {
     },
   );
 
+  test.each([
+    ['localhost:PORT', 'http://localhost:PORT'],
+    ['127.0.0.1:PORT', 'http://127.0.0.1:PORT'],
+    ['evil.example:1', 'ORIGIN'],
+    ['x"><script>:PORT', 'ORIGIN'],
+  ])('reached as %s, the data points to %s', async (hostHeader, expected) => {
+    const port = String(service.port);
+    const reply = await request(endpoint('guides'), {
+      headers: { Host: hostHeader.replace('PORT', port) },
+    });
+    const [guide] = JSON.parse(reply.body.toString()) as Array<{ permalink: string }>;
+    const origin = expected === 'ORIGIN' ? service.origin : expected.replace('PORT', port);
+    expect(guide.permalink.startsWith(`${origin}/guide/`)).toBe(true);
+  });
+
   test('a preflight for the app request headers is allowed', async () => {
     const reply = await request(endpoint('content'), {
       method: 'OPTIONS',

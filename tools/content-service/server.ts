@@ -272,8 +272,9 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   const world = readTileWorld(dataDir);
 
   let origin = options.origin ?? '';
+  let port = 0;
   let bodies = { ...demoText };
-  let catalog: Catalog | null = null;
+  const catalogs = new Map<string, Catalog>();
   let state: ContentServiceState = {
     mode: 'normal',
     endpointModes: {},
@@ -285,12 +286,32 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   const pictures = new LimitedCache<Buffer>(PICTURE_CACHE_SIZE);
   const tiles = new LimitedCache<Buffer>(TILE_CACHE_SIZE);
 
-  const served = (list: string) => replaceOrigin(list, SITE, origin);
-  const currentCatalog = () =>
-    (catalog ??= buildCatalog(
-      origin,
-      Object.fromEntries(ENDPOINTS.map((e) => [e, served(bodies[e])])) as Record<Endpoint, string>,
-    ));
+  const served = (list: string, at: string) => replaceOrigin(list, SITE, at);
+  const catalogAt = (at: string) => {
+    let catalog = catalogs.get(at);
+    if (!catalog) {
+      const texts = ENDPOINTS.map((e) => [e, served(bodies[e], at)]);
+      catalog = buildCatalog(at, Object.fromEntries(texts) as Record<Endpoint, string>);
+      // One per name the server is reached by; a client making up names gains nothing.
+      if (catalogs.size >= 8) catalogs.clear();
+      catalogs.set(at, catalog);
+    }
+    return catalog;
+  };
+
+  /**
+   * The origin a request reached this server at, so data fetched through localhost or
+   * through 127.0.0.1 points back the same way. Only a plain host name or address with
+   * this server's own port is taken from the Host header; anything else gets the origin
+   * the server started with.
+   */
+  function originOf(request: http.IncomingMessage): string {
+    if (options.origin) return origin;
+    const given = request.headers.host ?? '';
+    const match = /^([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\]):(\d{1,5})$/i.exec(given);
+    if (!match || Number(match[2]) !== port) return origin;
+    return `http://${given.toLowerCase()}`;
+  }
 
   const modeOf = (endpoint: Endpoint) => state.endpointModes[endpoint] ?? state.mode;
   const delayOf = (endpoint: Endpoint) => state.endpointDelays[endpoint] ?? state.delay;
@@ -325,22 +346,22 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   function setList(endpoint: Endpoint, list: readonly unknown[] | null) {
     if (!isEndpoint(endpoint)) throw new RangeError(`Unknown endpoint "${String(endpoint)}"`);
     bodies = { ...bodies, [endpoint]: list === null ? demoText[endpoint] : JSON.stringify(list) };
-    catalog = null;
+    catalogs.clear();
   }
 
   /** The list an endpoint serves in normal mode, with this server's origin in it. */
   function list(endpoint: Endpoint): unknown[] {
-    return JSON.parse(served(bodies[endpoint])) as unknown[];
+    return JSON.parse(served(bodies[endpoint], origin)) as unknown[];
   }
 
   function reset() {
     state = { mode: 'normal', endpointModes: {}, delay: 0, endpointDelays: {} };
     bodies = { ...demoText };
-    catalog = null;
+    catalogs.clear();
     requests = [];
   }
 
-  function contentAnswer(endpoint: Endpoint): Answer | 'refuse' {
+  function contentAnswer(endpoint: Endpoint, at: string): Answer | 'refuse' {
     const mode = modeOf(endpoint);
     switch (mode) {
       case 'refuse':
@@ -349,13 +370,13 @@ export async function startContentService(options: ContentServiceOptions = {}) {
         return {
           status: 200,
           headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-cache' },
-          body: served(bodies[endpoint]),
+          body: served(bodies[endpoint], at),
         };
       case 'no-content-type':
         return {
           status: 200,
           headers: { 'Cache-Control': 'no-cache' },
-          body: served(bodies[endpoint]),
+          body: served(bodies[endpoint], at),
         };
       case 'no-content':
         return { status: 204, headers: {}, body: '' };
@@ -366,8 +387,8 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     }
   }
 
-  function picture(pathname: string): Answer {
-    if (!currentCatalog().pictures.has(pathname)) return notFound();
+  function picture(pathname: string, catalog: Catalog): Answer {
+    if (!catalog.pictures.has(pathname)) return notFound();
     const file = pathname.slice(pathname.lastIndexOf('/') + 1);
     const { width, height } = pictureSize(file);
     return png(
@@ -389,8 +410,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     );
   }
 
-  function indexPage(): string {
-    const { guides } = currentCatalog();
+  function indexPage({ guides }: Catalog): string {
     const endpoints = ENDPOINTS.map(
       (e) =>
         `<li><a href="${escapeHtml(CONTENT_PATHS[e])}">${escapeHtml(CONTENT_PATHS[e])}</a></li>`,
@@ -405,15 +425,16 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   }
 
   /** Everything but the content endpoints and the control endpoint. */
-  function resource(pathname: string): Answer {
-    const { items, itemsByKey, guides, events } = currentCatalog();
-    if (pathname.startsWith(UPLOADS)) return picture(pathname);
+  function resource(pathname: string, at: string): Answer {
+    const catalog = catalogAt(at);
+    const { items, itemsByKey, guides, events } = catalog;
+    if (pathname.startsWith(UPLOADS)) return picture(pathname, catalog);
     const parts = pathname.split('/').filter(Boolean);
     if (parts[0] === 'maps' && parts[1] === 'tiles') return tile(parts.slice(2));
     if (parts[0] === 'maps' && parts[1] === 'styles' && parts.length === 3) {
       const style = parts[2].replace(/\.json$/, '');
       if (parts[2].endsWith('.json') && (TILE_STYLES as readonly string[]).includes(style)) {
-        return text(200, JSON.stringify(mapStyle(origin, style as TileStyle)), JSON_TYPE);
+        return text(200, JSON.stringify(mapStyle(at, style as TileStyle)), JSON_TYPE);
       }
       return notFound();
     }
@@ -425,7 +446,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
       const guide = guides.get(parts[1]);
       return guide ? html(guidePage(guide, itemsByKey)) : notFound();
     }
-    if (parts.length === 0) return html(indexPage());
+    if (parts.length === 0) return html(indexPage(catalog));
     if (parts.length !== 1) return notFound();
     switch (parts[0]) {
       case 'drovane-events':
@@ -529,7 +550,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     if (endpoint) {
       return later(delayOf(endpoint), () => {
         if (response.destroyed) return;
-        const answer = contentAnswer(endpoint);
+        const answer = contentAnswer(endpoint, originOf(request));
         // The mode may have changed while the answer was held back.
         if (answer === 'refuse') request.socket.destroy();
         else send(request, response, answer);
@@ -551,7 +572,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
       );
     }
     try {
-      send(request, response, resource(pathname));
+      send(request, response, resource(pathname, originOf(request)));
     } catch (error) {
       log?.(
         `${method} ${request.url} failed: ${error instanceof Error ? error.message : String(error)}`,
@@ -602,7 +623,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   if (!origin) origin = originFor(host, port);
 
   return {
