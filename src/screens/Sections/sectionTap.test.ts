@@ -1,6 +1,6 @@
 import type { ContentItem } from '@/content/records';
 
-import { decideSectionTap, sectionCount, sectionKeys } from './sectionTap';
+import { decideSectionTap, entryParts, sectionCount, sectionKeys } from './sectionTap';
 import type { SectionEntry } from './sectionTap';
 
 const item = (id: number, title = `Item ${id}`) => ({ id, title }) as ContentItem;
@@ -92,5 +92,37 @@ describe('decideSectionTap', () => {
     const twins = [item(5, 'First'), item(5, 'Second')];
     const decision = decideSectionTap({ title: 'S', contentItems: [5] }, [], twins);
     expect(decision).toEqual({ route: 'Detail', data: twins[0] });
+  });
+});
+
+describe('entryParts', () => {
+  test.each<[string, SectionEntry, { label: string | null; row: boolean }]>([
+    [
+      'a plain section is a row',
+      { title: 'Lodging', contentItems: [1] },
+      { label: null, row: true },
+    ],
+    [
+      'a guide heading is only a label',
+      { groupLabel: 'Get Outside' },
+      { label: 'Get Outside', row: false },
+    ],
+    [
+      'a category that starts a group draws the label, then its own row',
+      {
+        title: 'Travel Tips',
+        contentItems: [1, 2],
+        groupLabel: 'Before You Go',
+        catSponsors: null,
+      },
+      { label: 'Before You Go', row: true },
+    ],
+    [
+      'an empty label draws no heading',
+      { title: 'Dining', groupLabel: '' },
+      { label: null, row: true },
+    ],
+  ])('%s', (_case, section, parts) => {
+    expect(entryParts(section)).toEqual(parts);
   });
 });

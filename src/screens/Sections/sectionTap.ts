@@ -50,3 +50,24 @@ export function decideSectionTap(
   if (siblings.length > 1) return { route: 'Sections', data: section };
   return null;
 }
+
+/** What one list entry draws: a group heading, its own row, or a heading that opens its group with the entry's row. */
+export type EntryParts = { label: string | null; row: boolean };
+
+/**
+ * A guide's heading entries carry a label alone. A category carries the label of the group
+ * it starts besides its own title and keys, so it draws the heading and then its row:
+ * dropping the row would leave the category out of its parent's list.
+ */
+export function entryParts(section: SectionEntry): EntryParts {
+  const label =
+    typeof section.groupLabel === 'string' && section.groupLabel !== '' ? section.groupLabel : null;
+  if (label === null) return { label, row: true };
+  const sponsors = 'catSponsors' in section ? section.catSponsors : undefined;
+  const ownEntry =
+    section.title !== undefined ||
+    section.contentItems !== undefined ||
+    Array.isArray(sponsors) ||
+    section.sections !== undefined;
+  return { label, row: ownEntry };
+}

@@ -60,7 +60,9 @@ export function SimpleRow<T extends SimpleRowData>({
         ))}
       <View style={Theme.SimpleRow.textContainer}>
         <Text style={Theme.SimpleRow.title}>{title}</Text>
-        {description !== '' && <Text style={Theme.SimpleRow.description}>{description}</Text>}
+        {description !== '' && (
+          <Text style={[Theme.SimpleRow.description, styles.secondaryText]}>{description}</Text>
+        )}
       </View>
       {distance !== null && (
         <View style={styles.distance}>
@@ -73,11 +75,16 @@ export function SimpleRow<T extends SimpleRowData>({
   );
 }
 
+// The theme's light grey (#8E8E93) reads at 3.3:1 on white, below the 4.5:1 small text
+// needs; this darker grey of the same hue keeps the look at 5.2:1.
+const SECONDARY_TEXT = '#6C6C70';
+
 const styles = StyleSheet.create({
+  secondaryText: { color: SECONDARY_TEXT },
   pressed: { backgroundColor: COLORS.GRAYSCALE[900] },
   iconGap: { marginRight: 7 },
   distance: { alignItems: 'center', marginLeft: 8 },
-  distanceNumber: { color: COLORS.BROWN2, fontSize: 15 },
-  distanceUnit: { color: COLORS.BROWN2, fontSize: 14 },
-  count: { color: COLORS.BROWN2, fontSize: 15, marginLeft: 8 },
+  distanceNumber: { color: SECONDARY_TEXT, fontSize: 15 },
+  distanceUnit: { color: SECONDARY_TEXT, fontSize: 14 },
+  count: { color: SECONDARY_TEXT, fontSize: 15, marginLeft: 8 },
 });
