@@ -23,7 +23,9 @@ test('the installed web app keeps working without a signal', async ({ page, cont
   });
   // The first visit installs the worker; once it controls the page the app is stored.
   await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();

@@ -1,12 +1,90 @@
-import { Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import { assets, Theme } from '@/theme';
+import type { TabParamList } from './routes';
+import { FavoritesStack, HomeStackNav, NearbyStackNav, SearchStackNav } from './stacks';
 
-// Stand-in until the tab shell with its four stacks is built.
+const Tab = createBottomTabNavigator<TabParamList>();
+const { tabs } = assets.icons;
+
+function tabIcon(on: ImageSourcePropType, off: ImageSourcePropType) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Image
+        source={focused ? on : off}
+        style={styles.icon}
+        // The tab's label names it; the picture adds nothing for a screen reader.
+        accessible={false}
+        aria-hidden
+      />
+    );
+  };
+}
+
+/** Tab route, label and icons, in bar order. */
+export const TABS = [
+  {
+    name: 'HomeStack',
+    label: 'Home',
+    component: HomeStackNav,
+    icon: tabIcon(tabs.homeOn, tabs.homeOff),
+  },
+  {
+    name: 'FavoritesStack',
+    label: 'Favorites',
+    component: FavoritesStack,
+    icon: tabIcon(tabs.favoritesOn, tabs.favoritesOff),
+  },
+  {
+    name: 'NearbyStack',
+    label: 'Near Me',
+    component: NearbyStackNav,
+    icon: tabIcon(tabs.nearMeOn, tabs.nearMeOff),
+  },
+  {
+    name: 'SearchStack',
+    label: 'Search',
+    component: SearchStackNav,
+    icon: tabIcon(tabs.searchOn, tabs.searchOff),
+  },
+] as const satisfies ReadonlyArray<{
+  name: keyof TabParamList;
+  label: string;
+  component: () => ReactElement;
+  icon: (props: { focused: boolean }) => ReactElement;
+}>;
+
+const tabScreenOptions: BottomTabNavigationOptions = {
+  // Every stack draws its own header.
+  headerShown: false,
+  tabBarStyle: Theme.TabBarStyle,
+  tabBarActiveTintColor: Theme.tabBarActiveTintColor,
+  tabBarInactiveTintColor: Theme.tabBarInactiveTintColor,
+};
+
+/**
+ * The four tabs, each with its own stack, Home selected at start. A press on the tab that
+ * is already shown takes its stack back to its first screen (each stack does this itself
+ * on a repeated press); every tab keeps its stack while another one is shown.
+ */
 export function BottomTabContainer() {
   return (
-    <View
-      style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text style={{ color: '#fff' }}>Orvanne</Text>
-    </View>
+    <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabScreenOptions}>
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{ title: tab.label, tabBarLabel: tab.label, tabBarIcon: tab.icon }}
+        />
+      ))}
+    </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+});

@@ -1,0 +1,18 @@
+import type { ParentCategory } from '@/content/records';
+import { icons } from '@/theme';
+import { categoryIconName } from './homeActions';
+import { IconRow } from './IconRow';
+
+export type CategoryRowProps = { category: ParentCategory; onPress: (c: ParentCategory) => void };
+
+export function CategoryRow({ category, onPress }: CategoryRowProps) {
+  const iconName = categoryIconName(category.title);
+  return (
+    <IconRow
+      title={category.title}
+      description={category.description}
+      icon={iconName ? icons[iconName] : undefined}
+      onPress={() => onPress(category)}
+    />
+  );
+}

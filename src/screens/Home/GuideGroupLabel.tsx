@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/theme';
+
+export function GuideGroupLabel({ text }: { text: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.text} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', backgroundColor: COLORS.SECONDARY[0], paddingVertical: 10 },
+  text: { color: COLORS.GRAYSCALE[1100], fontSize: 15, textAlign: 'center' },
+});

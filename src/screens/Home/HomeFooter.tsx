@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/theme';
+import { Tappable } from './Tappable';
+
+export type HomeFooterProps = { onPrivacyPolicy: () => void; onOfflineMaps: () => void };
+
+export function HomeFooter({ onPrivacyPolicy, onOfflineMaps }: HomeFooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Tappable onPress={onPrivacyPolicy} label="Privacy Policy" role="link" style={styles.link}>
+        <Text style={styles.text}>Privacy Policy</Text>
+      </Tappable>
+      <Text style={styles.separator} aria-hidden accessibilityElementsHidden>
+        {' - '}
+      </Text>
+      <Tappable onPress={onOfflineMaps} label="Offline Maps" role="link" style={styles.link}>
+        <Text style={styles.text}>Offline Maps</Text>
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    backgroundColor: COLORS.GRAYSCALE[0],
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  // Small text, so the target is padded out to a comfortable size for a finger.
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  text: { color: 'white', fontSize: 12, textDecorationLine: 'underline' },
+  separator: { color: 'white', fontSize: 12 },
+});

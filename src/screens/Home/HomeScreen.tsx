@@ -1,0 +1,139 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { settings } from '@/app/settings';
+import { loadFavoritesFromLocalStorage } from '@/content/favorites';
+import { loadCategories, loadContent, loadGuides } from '@/content/loaders';
+import type { Guide, ParentCategory } from '@/content/records';
+import { MapDownloadHandler } from '@/map/offline/MapDownloadHandler';
+import type { HomeStackParamList } from '@/navigation/routes';
+import { useServices } from '@/platform/ServicesContext';
+import { AdSlot } from '@/screens/shared/AdSlot';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { COLORS, icons, Theme } from '@/theme';
+import { CategoryRow } from './CategoryRow';
+import { GuideGroupLabel } from './GuideGroupLabel';
+import { GuideRow } from './GuideRow';
+import { HomeFooter } from './HomeFooter';
+import { HomeHeader } from './HomeHeader';
+import {
+  categoryTap,
+  eventsTap,
+  guideTap,
+  offlineMapsTap,
+  placeGuides,
+  privacyPolicyTap,
+} from './homeActions';
+import type { HomeTapOutcome } from './homeActions';
+import { IconRow } from './IconRow';
+import { LoadingOverlay } from './LoadingOverlay';
+import { QuennelLabel } from './QuennelLabel';
+import { RegionPanel } from './RegionPanel';
+
+export type HomeScreenProps = StackScreenProps<HomeStackParamList, 'Home'>;
+
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  const guides = useAppSelector((state) => state.guides.data);
+  const categories = useAppSelector((state) => state.categories.data);
+  const itemsFetching = useAppSelector((state) => state.items.fetching);
+  const categoriesFetching = useAppSelector((state) => state.categories.fetching);
+
+  // Taps are judged against the flags as they stand at the moment of the tap.
+  const fetching = useRef({ items: itemsFetching, categories: categoriesFetching });
+  fetching.current = { items: itemsFetching, categories: categoriesFetching };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(loadContent());
+    void dispatch(loadCategories());
+    void dispatch(loadFavoritesFromLocalStorage());
+    void dispatch(loadGuides());
+  }, [dispatch]);
+
+  const _onRefresh = useCallback(() => {
+    void dispatch(loadContent());
+    void dispatch(loadCategories());
+  }, [dispatch]);
+
+  const _perform = useCallback(
+    (outcome: HomeTapOutcome) => {
+      for (const event of outcome.events) services.analytics.logEvent(event.name, event.params);
+      if (outcome.url) {
+        const url = outcome.url;
+        services.linking.openURL(url).catch((error: unknown) => {
+          services.log.warn("Couldn't open page:", url, error);
+        });
+      }
+      const open = outcome.open;
+      if (open?.route === 'Sections') navigation.navigate('Sections', open.params);
+      else if (open?.route === 'Items') navigation.navigate('Items', open.params);
+      else if (open?.route === 'Detail') navigation.navigate('Detail', open.params);
+    },
+    [navigation, services],
+  );
+
+  const _onGuidePress = useCallback(
+    (guide: Guide) => _perform(guideTap(guide, fetching.current)),
+    [_perform],
+  );
+  const _onCategoryPress = useCallback(
+    (category: ParentCategory) => _perform(categoryTap(category, fetching.current)),
+    [_perform],
+  );
+
+  const { main, regions, further } = placeGuides(guides);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        refreshControl={
+          // Never shown as refreshing: it springs back and the reload runs behind the page.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={_onRefresh}
+            tintColor={COLORS.GRAYSCALE[1100]}
+            colors={[COLORS.PRIMARY[700]]}
+          />
+        }
+        testID="home-scroll"
+      >
+        <HomeHeader />
+        <GuideRow guide={main} onPress={_onGuidePress} />
+        <MapDownloadHandler />
+        <AdSlot size="banner" unitName="TOVI_homescreen_adunit_banner" />
+        <GuideGroupLabel text="Mile by Mile Drovane Guide & Map" />
+        <RegionPanel regions={regions} onPress={_onGuidePress} />
+        <GuideGroupLabel text="Extend Your Drovane Journey" />
+        {further.map((guide, index) => (
+          <GuideRow key={`${guide.key}-${index}`} guide={guide} onPress={_onGuidePress} />
+        ))}
+        {Object.entries(categories).map(([parentKey, category]) => (
+          <CategoryRow key={parentKey} category={category} onPress={_onCategoryPress} />
+        ))}
+        <IconRow
+          title="Events"
+          description="Festivals, Holiday Events, Music"
+          icon={icons.events}
+          role="link"
+          onPress={() => _perform(eventsTap(settings.websiteHost))}
+        />
+        <AdSlot size="300x250" unitName="tovi-mobile-homescreen-ad-300x250" />
+        <QuennelLabel />
+        <HomeFooter
+          onPrivacyPolicy={() => _perform(privacyPolicyTap(settings.privacyPolicyUrl))}
+          onOfflineMaps={() => _perform(offlineMapsTap())}
+        />
+      </ScrollView>
+      {itemsFetching || categoriesFetching ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.HomeScreen.container.backgroundColor },
+});

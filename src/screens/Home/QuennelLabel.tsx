@@ -1,0 +1,33 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { images } from '@/theme';
+
+/** "Part of the [partner mark] Oskavin™ Network", read out as one sentence. */
+export function QuennelLabel() {
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel="Part of the Quennel Oskavin Network"
+    >
+      <Text style={styles.text}>Part of the</Text>
+      <Image source={images.quennel} style={styles.logo} resizeMode="contain" aria-hidden />
+      <Text style={styles.text}>Oskavin</Text>
+      <Text style={styles.tm}>TM</Text>
+      <Text style={styles.text}> Network</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    flexWrap: 'wrap',
+  },
+  text: { color: 'white', fontSize: 15 },
+  logo: { width: 70, height: 50, marginHorizontal: 6 },
+  tm: { color: 'white', fontSize: 7, alignSelf: 'flex-start', marginTop: 14 },
+});
