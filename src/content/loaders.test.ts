@@ -500,7 +500,9 @@ describe('parseCategories', () => {
 
   test('a parent named like an Object built-in is an ordinary entry', () => {
     const grouped = parseCategories([category(1, '__proto__'), category(2, 'constructor')]);
-    expect(Object.keys(grouped)).toEqual(['__proto__', 'constructor']);
-    expect(grouped.constructor.sections.map((c) => c.key)).toEqual([2]);
+    expect(Object.entries(grouped).map(([key, p]) => [key, p.sections.map((c) => c.key)])).toEqual([
+      ['__proto__', [1]],
+      ['constructor', [2]],
+    ]);
   });
 });
