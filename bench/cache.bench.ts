@@ -60,7 +60,7 @@ async function timeCachePass(items: readonly ContentItemResponse[]) {
   const { storage, data } = memoryStorage();
   await storeItemData({ storage, log: recordingLog().log }, items);
   const texts = [...data.values()];
-  const rounds = items.length > 1000 ? 15 : 60;
+  const rounds = items.length > 1000 ? 25 : 150;
   const parseTimes: number[] = [];
   const passTimes: number[] = [];
   let converted = 0;
