@@ -151,6 +151,14 @@ describe('content endpoints', () => {
     await expect(request(endpoint('guides'))).rejects.toThrow();
     await expect(request(at('/privacy-policy/'))).rejects.toThrow();
     await expect(request(endpoint('content'), { method: 'OPTIONS' })).rejects.toThrow();
+    expect(service.requests).toEqual([
+      CONTENT_PATHS.categories,
+      CONTENT_PATHS.content,
+      '/privacy-policy/',
+      CONTENT_PATHS.guides,
+      '/privacy-policy/',
+      CONTENT_PATHS.content,
+    ]);
   });
 
   test('a delayed endpoint answers after a quicker one asked later', async () => {

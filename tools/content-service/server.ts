@@ -524,14 +524,16 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     }
     const pathname = url.pathname;
     const method = request.method ?? 'GET';
-    if (method !== 'OPTIONS') requests.push(pathname + url.search);
-
     if (pathname === CONTROL_PATH) return handleControl(request, response, method);
 
     const endpoint = ENDPOINT_BY_PATH.get(pathname.replace(/\/+$/, ''));
     // A service that is down for every endpoint answers nothing at all.
     const refuseAll = state.mode === 'refuse' && Object.keys(state.endpointModes).length === 0;
-    if (refuseAll || (endpoint && modeOf(endpoint) === 'refuse')) {
+    const refused = refuseAll || (endpoint !== undefined && modeOf(endpoint) === 'refuse');
+    // A refused preflight is all a browser sends of a refused request, so it is recorded;
+    // preflights that are answered are not, the request that follows them is.
+    if (method !== 'OPTIONS' || refused) requests.push(pathname + url.search);
+    if (refused) {
       log?.(`${method} ${request.url} refused`);
       request.socket.destroy();
       return;
@@ -638,7 +640,10 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     get state(): ContentServiceState {
       return snapshot();
     },
-    /** Paths (with their query) of the requests since the start or the last reset, in order; preflights are left out. */
+    /**
+     * Paths (with their query) of the requests since the start or the last reset, in
+     * order, control requests left out; of preflights only refused ones.
+     */
     get requests(): readonly string[] {
       return [...requests];
     },
