@@ -7,7 +7,6 @@ import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 import { startContentService } from '../tools/content-service/server';
-import { startStaticServer } from '../tools/static-server.mjs';
 
 // tools/e2e.mjs moves the ports and the build folder when another run holds the usual ones.
 const CONTENT_PORT = Number(process.env.E2E_CONTENT_PORT ?? 4280);
@@ -44,6 +43,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   webServer: [
     async ({}, use) => {
+      const { startStaticServer } = await import('../tools/static-server.mjs');
       const server = await startStaticServer({
         root: path.join(__dirname, '..', OUT_DIR),
         port: WEB_PORT,
