@@ -99,7 +99,7 @@ function main(): void {
   const tabs: [string, string, string][] = [
     ['home', 'home', 'home-outline'],
     ['favorites', 'heart', 'heart-outline'],
-    ['near', 'crosshairs-gps', 'crosshairs-gps'],
+    ['near', 'crosshairs-gps', 'crosshairs'],
     ['search', 'magnify', 'magnify'],
   ];
   for (const [tab, on, off] of tabs) {

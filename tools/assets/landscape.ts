@@ -7,8 +7,27 @@ export type RidgeSpec = {
   amp: number; // fraction of the height the peaks rise and fall
   color: string;
   sharp?: number; // 0 rolling hills … 1 jagged peaks
+  rough?: number; // fraction of the height given to broken, rocky detail along the line
   seed: number;
 };
+
+// Midpoint displacement from a row of random summits: a broken, rocky skyline with values
+// about -1 … 1 and a peak every sixteenth of the line.
+function fractal(count: number, rnd: () => number, persistence = 0.5): number[] {
+  let size = 16;
+  while (size < count) size *= 2;
+  const v = new Array<number>(size + 1).fill(0);
+  const span = size / 16;
+  for (let i = 0; i <= size; i += span) v[i] = rnd() * 2 - 1;
+  let amp = 0.45;
+  for (let step = span; step > 1; step /= 2) {
+    for (let i = step / 2; i < size; i += step) {
+      v[i] = (v[i - step / 2] + v[i + step / 2]) / 2 + (rnd() * 2 - 1) * amp;
+    }
+    amp *= persistence;
+  }
+  return v;
+}
 
 // A ridge line across the picture: a few octaves of waves, optionally folded into peaks.
 export function ridgeLine(w: number, h: number, spec: RidgeSpec, step = 4): Pt[] {
@@ -20,6 +39,8 @@ export function ridgeLine(w: number, h: number, spec: RidgeSpec, step = 4): Pt[]
   }));
   const total = octaves.reduce((s, o) => s + o.weight, 0);
   const sharp = spec.sharp ?? 0.3;
+  const count = Math.ceil((w + step) / step) + 1;
+  const rocks = spec.rough ? fractal(count, rnd) : null;
   const pts: Pt[] = [];
   for (let x = 0; x <= w + step; x += step) {
     let v = 0;
@@ -29,7 +50,8 @@ export function ridgeLine(w: number, h: number, spec: RidgeSpec, step = 4): Pt[]
       v += o.weight * ((1 - sharp) * s + sharp * folded);
     }
     v /= total;
-    pts.push([x, h * (spec.base - spec.amp * v)]);
+    const rock = rocks ? (spec.rough ?? 0) * rocks[Math.round(x / step)] : 0;
+    pts.push([x, h * (spec.base - spec.amp * v - rock)]);
   }
   return pts;
 }

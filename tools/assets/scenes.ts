@@ -3,8 +3,8 @@ import type { Pt, RidgeSpec } from './landscape';
 import { INK } from './palette';
 import { fmt, glyph, seeded, svgDoc } from './svg';
 
-export const ART_W = 1080;
-export const ART_H = 720;
+export const ART_W = 1200;
+export const ART_H = 540;
 
 type Layer = Omit<RidgeSpec, 'seed'>;
 
@@ -166,11 +166,11 @@ export function ridgeScene(): string {
   const sn = sun(ART_W * 0.4, ART_H * 0.56, 22, '#FFE6C8', '#FFB48A');
   const L = layered(
     [
-      { base: 0.45, amp: 0.14, color: '#8D86B4', sharp: 0.75 },
-      { base: 0.55, amp: 0.14, color: '#6A6A9E', sharp: 0.7 },
-      { base: 0.66, amp: 0.12, color: '#4A4F82', sharp: 0.6 },
-      { base: 0.78, amp: 0.1, color: '#2E3463', sharp: 0.5 },
-      { base: 0.9, amp: 0.07, color: '#191D3F', sharp: 0.3 },
+      { base: 0.44, amp: 0.05, color: '#8D86B4', sharp: 0.3, rough: 0.16 },
+      { base: 0.55, amp: 0.05, color: '#6A6A9E', sharp: 0.3, rough: 0.13 },
+      { base: 0.66, amp: 0.05, color: '#4A4F82', sharp: 0.25, rough: 0.1 },
+      { base: 0.78, amp: 0.05, color: '#2E3463', sharp: 0.2, rough: 0.06 },
+      { base: 0.9, amp: 0.04, color: '#191D3F', sharp: 0.1, rough: 0.03 },
     ],
     4,
   );
@@ -200,19 +200,33 @@ export function plateauScene(): string {
   ]);
   const rnd = seeded(55);
   let clouds = '';
-  for (let i = 0; i < 6; i++) {
-    const cx = rnd() * ART_W;
-    const cy = ART_H * (0.1 + rnd() * 0.25);
-    const sc = 0.6 + rnd() * 0.8;
+  for (let i = 0; i < 5; i++) {
+    const cx = ((i + 0.2 + rnd() * 0.6) / 5) * ART_W;
+    const cy = ART_H * (0.24 + rnd() * 0.12);
+    const sc = 0.5 + rnd() * 0.5;
     clouds +=
-      `<g opacity="0.85" transform="translate(${fmt(cx)} ${fmt(cy)}) scale(${fmt(sc)})">` +
+      `<g transform="translate(${fmt(cx)} ${fmt(cy)}) scale(${fmt(sc)})">` +
       '<ellipse cx="0" cy="0" rx="70" ry="18" fill="#FFFFFF"/>' +
       '<ellipse cx="-25" cy="-12" rx="32" ry="20" fill="#FFFFFF"/>' +
       '<ellipse cx="20" cy="-16" rx="38" ry="24" fill="#FFFFFF"/></g>';
   }
+  // Flat-topped tablelands on the horizon, the landform the region is named for.
+  const mesas = [
+    [0.02, 0.3, 0.5],
+    [0.46, 0.3, 0.45],
+    [0.78, 0.2, 0.49],
+  ]
+    .map(([x0, wf, topF]) => {
+      const x = ART_W * x0;
+      const mw = ART_W * wf;
+      const t = ART_H * topF;
+      const b = ART_H * 0.6;
+      return `<path d="M${fmt(x - 40)} ${fmt(b)} L${fmt(x + 30)} ${fmt(t + 14)} L${fmt(x + 46)} ${fmt(t)} L${fmt(x + mw - 50)} ${fmt(t)} L${fmt(x + mw - 30)} ${fmt(t + 16)} L${fmt(x + mw + 40)} ${fmt(b)} Z" fill="#9DB7C4"/>`;
+    })
+    .join('');
   const L = layered(
     [
-      { base: 0.55, amp: 0.03, color: '#8FAFC0', sharp: 0.1 },
+      { base: 0.58, amp: 0.03, color: '#8FAFC0', sharp: 0.1 },
       { base: 0.6, amp: 0.025, color: '#7E9F76', sharp: 0.05 },
       { base: 0.7, amp: 0.03, color: '#90AD54', sharp: 0.05 },
       { base: 0.85, amp: 0.04, color: '#607D38', sharp: 0.05 },
@@ -239,76 +253,120 @@ export function plateauScene(): string {
   return svgDoc(
     ART_W,
     ART_H,
-    s.svg + clouds + L[0].svg + L[1].svg + L[2].svg + tree + L[3].svg + fl,
+    s.svg + clouds + mesas + L[0].svg + L[1].svg + L[2].svg + tree + L[3].svg + fl,
     s.defs,
   );
 }
 
-// A waterfall dropping between mossy cliffs into a pool.
+// A waterfall dropping between mossy cliffs into a pool, far ridges beyond the gorge.
 export function orlenScene(): string {
   const s = sky('sky', [
-    [0, '#5F8F9A'],
-    [1, '#CFE3D6'],
+    [0, '#4F7F92'],
+    [0.6, '#A9CBC4'],
+    [1, '#DCEBDD'],
   ]);
   const L = layered(
     [
-      { base: 0.35, amp: 0.08, color: '#86AFA0', sharp: 0.3 },
-      { base: 0.45, amp: 0.07, color: '#5F8F7C', sharp: 0.3 },
+      { base: 0.36, amp: 0.07, color: '#8DB2A6', sharp: 0.35 },
+      { base: 0.44, amp: 0.06, color: '#6C9A88', sharp: 0.3 },
     ],
     6,
   );
-  const fx = ART_W * 0.52;
-  const top = ART_H * 0.3;
-  const fw = 110;
-  const cliffL =
-    `<path d="M0 ${ART_H * 0.26} L${fx - fw / 2 - 30} ${top - 10} L${fx - fw / 2} ${top} L${fx - fw / 2 + 10} ${ART_H * 0.82} L0 ${ART_H * 0.9} Z" fill="#2E4A3E"/>` +
-    `<path d="M0 ${ART_H * 0.26} L${fx - fw / 2 - 30} ${top - 10} L${fx - fw / 2 - 10} ${top + 40} L0 ${ART_H * 0.4} Z" fill="#3F6B55"/>`;
-  const cliffR =
-    `<path d="M${ART_W} ${ART_H * 0.22} L${fx + fw / 2 + 40} ${top - 16} L${fx + fw / 2} ${top} L${fx + fw / 2 - 10} ${ART_H * 0.82} L${ART_W} ${ART_H * 0.9} Z" fill="#263F35"/>` +
-    `<path d="M${ART_W} ${ART_H * 0.22} L${fx + fw / 2 + 40} ${top - 16} L${fx + fw / 2 + 16} ${top + 50} L${ART_W} ${ART_H * 0.36} Z" fill="#3A6650"/>`;
-  const water = linearGradient('fall', [
-    [0, '#E8F6F8'],
-    [1, '#A9D3DC'],
+  const fx = ART_W * 0.55;
+  const top = ART_H * 0.47;
+  const fw = 96;
+  const poolY = ART_H * 0.8;
+  const lipL = fx - fw / 2;
+  const lipR = fx + fw / 2;
+  // Rock faces either side of the fall, lit from the left, with ledges and moss.
+  const face = linearGradient('face', [
+    [0, '#3E6553'],
+    [1, '#1E362C'],
   ]);
+  const faceR = linearGradient('faceR', [
+    [0, '#335847'],
+    [1, '#182D25'],
+  ]);
+  const cliffL = `<path d="M0 ${fmt(ART_H * 0.5)} L${fmt(lipL - 60)} ${fmt(top - 14)} L${fmt(lipL)} ${fmt(top)} L${fmt(lipL + 6)} ${fmt(poolY)} L0 ${fmt(poolY)} Z" fill="url(#face)"/>`;
+  const cliffR = `<path d="M${ART_W} ${fmt(ART_H * 0.46)} L${fmt(lipR + 70)} ${fmt(top - 18)} L${fmt(lipR)} ${fmt(top)} L${fmt(lipR - 6)} ${fmt(poolY)} L${ART_W} ${fmt(poolY)} Z" fill="url(#faceR)"/>`;
   const rnd = seeded(66);
+  let ledges = '';
+  for (let i = 0; i < 16; i++) {
+    const left = i % 2 === 0;
+    const y = top + 20 + rnd() * (poolY - top - 40);
+    const len = 60 + rnd() * 180;
+    const x = left ? rnd() * (lipL - len) : lipR + rnd() * (ART_W - lipR - len);
+    ledges += `<path d="M${fmt(x)} ${fmt(y)} l${fmt(len)} ${fmt((rnd() - 0.5) * 10)}" stroke="#14261F" stroke-width="${fmt(2 + rnd() * 2)}" opacity="0.5" stroke-linecap="round"/>`;
+    ledges += `<ellipse cx="${fmt(x + len * 0.4)}" cy="${fmt(y - 5)}" rx="${fmt(len * 0.3)}" ry="5" fill="#5E8F5A" opacity="0.45"/>`;
+  }
+  const water = linearGradient('fall', [
+    [0, '#F2FAFB'],
+    [1, '#B4DAE2'],
+  ]);
   let streaks = '';
-  for (let i = 0; i < 26; i++) {
-    const x = fx - fw / 2 + 8 + rnd() * (fw - 16);
-    streaks += `<line x1="${fmt(x)}" y1="${fmt(top + rnd() * 30)}" x2="${fmt(x + (rnd() - 0.5) * 6)}" y2="${fmt(ART_H * 0.8)}" stroke="#FFFFFF" stroke-width="${fmt(1 + rnd() * 2.5)}" opacity="${fmt(0.3 + rnd() * 0.5)}"/>`;
+  for (let i = 0; i < 24; i++) {
+    const x = lipL + 6 + rnd() * (fw - 12);
+    streaks += `<line x1="${fmt(x)}" y1="${fmt(top + rnd() * 20)}" x2="${fmt(x + (rnd() - 0.5) * 6)}" y2="${fmt(poolY)}" stroke="#FFFFFF" stroke-width="${fmt(1 + rnd() * 2.5)}" opacity="${fmt(0.3 + rnd() * 0.5)}"/>`;
   }
   const fall =
-    `<rect x="${fx - fw / 2}" y="${top}" width="${fw}" height="${ART_H * 0.52}" fill="url(#fall)"/>` +
+    `<path d="M${fmt(lipL)} ${fmt(top)} L${fmt(lipR)} ${fmt(top)} L${fmt(lipR + 8)} ${fmt(poolY)} L${fmt(lipL - 8)} ${fmt(poolY)} Z" fill="url(#fall)"/>` +
     streaks;
+  let ripples = '';
+  for (let i = 0; i < 22; i++) {
+    const y = poolY + 8 + rnd() * (ART_H - poolY - 30);
+    const x = rnd() * ART_W;
+    ripples += `<line x1="${fmt(x)}" y1="${fmt(y)}" x2="${fmt(x + 30 + rnd() * 70)}" y2="${fmt(y)}" stroke="#D6EEF0" stroke-width="1.4" opacity="${fmt(0.2 + rnd() * 0.3)}"/>`;
+  }
   const pool =
-    `<rect x="0" y="${ART_H * 0.8}" width="${ART_W}" height="${ART_H * 0.2}" fill="#3F7F86"/>` +
-    `<ellipse cx="${fx}" cy="${ART_H * 0.81}" rx="190" ry="34" fill="#FFFFFF" opacity="0.55" filter="url(#mist)"/>` +
-    `<path d="M0 ${ART_H * 0.88} Q ${ART_W * 0.3} ${ART_H * 0.84} ${ART_W * 0.45} ${ART_H} L0 ${ART_H} Z" fill="#1E3A30"/>` +
-    `<path d="M${ART_W} ${ART_H * 0.86} Q ${ART_W * 0.75} ${ART_H * 0.86} ${ART_W * 0.62} ${ART_H} L${ART_W} ${ART_H} Z" fill="#1A332A"/>`;
+    `<rect x="0" y="${fmt(poolY)}" width="${ART_W}" height="${fmt(ART_H - poolY)}" fill="#3C7C84"/>` +
+    ripples +
+    `<ellipse cx="${fmt(fx)}" cy="${fmt(poolY)}" rx="170" ry="26" fill="#FFFFFF" opacity="0.6" filter="url(#mist)"/>` +
+    `<path d="M0 ${fmt(ART_H * 0.9)} Q ${fmt(ART_W * 0.28)} ${fmt(ART_H * 0.85)} ${fmt(ART_W * 0.42)} ${ART_H} L0 ${ART_H} Z" fill="#1B3329"/>` +
+    `<path d="M${ART_W} ${fmt(ART_H * 0.88)} Q ${fmt(ART_W * 0.78)} ${fmt(ART_H * 0.87)} ${fmt(ART_W * 0.66)} ${ART_H} L${ART_W} ${ART_H} Z" fill="#162C23"/>`;
   const mist =
-    '<filter id="mist" x="-50%" y="-200%" width="200%" height="500%"><feGaussianBlur stdDeviation="14"/></filter>';
-  const treesL = pines(L[1].line, ART_W, {
+    '<filter id="mist" x="-50%" y="-200%" width="200%" height="500%"><feGaussianBlur stdDeviation="12"/></filter>';
+  const farTrees = pines(L[1].line, ART_W, {
     seed: 67,
-    every: 20,
-    minH: 24,
-    maxH: 46,
-    color: '#4A7A64',
+    every: 22,
+    minH: 16,
+    maxH: 30,
+    color: '#55866F',
   });
-  const fringe: Pt[] = [
-    [0, ART_H * 0.27],
-    [fx - fw / 2 - 30, top - 10],
+  const rimL: Pt[] = [
+    [0, ART_H * 0.5],
+    [lipL - 60, top - 14],
   ];
-  const edgeTrees = pines(fringe, fx - fw / 2 - 30, {
+  const rimR: Pt[] = [
+    [lipR + 70, top - 18],
+    [ART_W, ART_H * 0.46],
+  ];
+  const treesL = pines(rimL, lipL - 70, {
     seed: 68,
-    every: 34,
-    minH: 50,
-    maxH: 90,
+    every: 30,
+    minH: 40,
+    maxH: 80,
     color: '#1F3A2F',
   });
+  const treesR = pines(
+    rimR.map(([x, y]) => [x - (lipR + 70), y] as Pt),
+    ART_W - lipR - 70,
+    { seed: 69, every: 30, minH: 40, maxH: 86, color: '#1A3329' },
+  );
   return svgDoc(
     ART_W,
     ART_H,
-    s.svg + L[0].svg + L[1].svg + treesL + fall + cliffL + cliffR + edgeTrees + pool,
-    s.defs + water + mist,
+    s.svg +
+      L[0].svg +
+      L[1].svg +
+      farTrees +
+      fall +
+      cliffL +
+      cliffR +
+      ledges +
+      treesL +
+      `<g transform="translate(${fmt(lipR + 70)} 0)">${treesR}</g>` +
+      pool,
+    s.defs + face + faceR + water + mist,
   );
 }
 
@@ -456,7 +514,8 @@ export function quennelSvg(): string {
   return svgDoc(70, 50, body);
 }
 
-// Topographic contour texture for the row buttons: faint nested rings on paper.
+// Topographic texture behind the row buttons: pale contours and a trail on a deep slate
+// ground, dark enough that white labels on the see-through blue band over it stay readable.
 export function mapBackgroundSvg(): string {
   const w = 1125;
   const h = 150;
@@ -483,12 +542,37 @@ export function mapBackgroundSvg(): string {
             0.05 * Math.sin(5 * th + phases[2] + k * 0.2));
         d += `${a === 0 ? 'M' : 'L'}${fmt(cx + r * Math.cos(th) * 1.5)} ${fmt(cy + r * Math.sin(th))} `;
       }
-      rings += `<path d="${d}Z" fill="none" stroke="#8AA39A" stroke-width="${k % 4 === 0 ? 2.4 : 1.3}" opacity="0.55"/>`;
+      const index = k % 4 === 0;
+      rings += `<path d="${d}Z" fill="none" stroke="${index ? '#8FA99F' : '#5C94B8'}" stroke-width="${index ? 2.2 : 1.2}" opacity="${index ? 0.5 : 0.38}"/>`;
     }
   }
-  return svgDoc(w, h, `<rect width="${w}" height="${h}" fill="#F1F3EE"/>` + rings);
+  let trail = '';
+  for (let x = -20; x <= w + 20; x += 15) {
+    const y = h * 0.55 + 28 * Math.sin(x / 140) + 12 * Math.sin(x / 53 + 1);
+    trail += `${x === -20 ? 'M' : 'L'}${x} ${fmt(y)} `;
+  }
+  const ground = linearGradient(
+    'ground',
+    [
+      [0, '#1A3140'],
+      [0.5, '#20404A'],
+      [1, '#1A3140'],
+    ],
+    false,
+  );
+  return svgDoc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#ground)"/>` +
+      rings +
+      `<path d="${trail}" fill="none" stroke="${INK.sand}" stroke-width="2.2" stroke-dasharray="9 7" opacity="0.45"/>`,
+    ground,
+  );
 }
 
+// The home page's region panel: the road across a stylised relief map, one colour per region,
+// white milepost marks where one region hands over to the next, and the state border at the
+// middle handover. Dark throughout, because the region names are laid over it in white.
 export function regionsMapSvg(route: readonly Pt[] | null): string {
   const w = 1050;
   const h = 750;
@@ -498,13 +582,34 @@ export function regionsMapSvg(route: readonly Pt[] | null): string {
     [106, 217, 340, 469].map((m) => m / 469),
   );
   const colours = ['#90DBFF', '#63AA9A', '#90AD54', '#EAE7AF'];
+  const line = (p: readonly Pt[]) => p.map(([x, y]) => `${fmt(x)},${fmt(y)}`).join(' ');
+
+  // The two states either side of the border at the middle handover.
+  const border = segments[1][segments[1].length - 1];
+  const end = pts[pts.length - 1];
+  const along = norm([end[0] - pts[0][0], end[1] - pts[0][1]]);
+  const across: Pt = [-along[1], along[0]];
+  const far = 3 * Math.hypot(w, h);
+  const b1: Pt = [border[0] - across[0] * far, border[1] - across[1] * far];
+  const b2: Pt = [border[0] + across[0] * far, border[1] + across[1] * far];
+  const farSide = (p: Pt): Pt => [p[0] + along[0] * far, p[1] + along[1] * far];
+  const states =
+    `<polygon points="${line([b1, b2, farSide(b2), farSide(b1)])}" fill="#0E2A2E" opacity="0.55"/>` +
+    `<line x1="${fmt(b1[0])}" y1="${fmt(b1[1])}" x2="${fmt(b2[0])}" y2="${fmt(b2[1])}" stroke="#C7C7CC" stroke-width="2.5" stroke-dasharray="16 10" opacity="0.35"/>`;
+
+  // Relief: ranges of soft peaks, lit from the north-west.
   const rnd = seeded(120);
   let relief = '';
-  for (let i = 0; i < 42; i++) {
+  for (let i = 0; i < 90; i++) {
     const x = rnd() * w;
     const y = rnd() * h;
-    const s = 14 + rnd() * 26;
-    relief += `<path d="M${fmt(x - s)} ${fmt(y + s * 0.5)} L${fmt(x)} ${fmt(y - s * 0.5)} L${fmt(x + s)} ${fmt(y + s * 0.5)}" fill="none" stroke="#5C94B8" stroke-width="2" opacity="0.22" stroke-linejoin="round"/>`;
+    const s = 12 + rnd() * 24;
+    const ht = s * (0.7 + rnd() * 0.5);
+    // The road keeps a clear corridor through the ranges.
+    if (pts.some(([px, py]) => Math.hypot(px - x, py - y) < s + 34)) continue;
+    relief +=
+      `<path d="M${fmt(x - s)} ${fmt(y + ht * 0.5)} L${fmt(x)} ${fmt(y - ht * 0.5)} L${fmt(x + s * 0.15)} ${fmt(y + ht * 0.5)} Z" fill="#2D5670" opacity="0.4"/>` +
+      `<path d="M${fmt(x)} ${fmt(y - ht * 0.5)} L${fmt(x + s)} ${fmt(y + ht * 0.5)} L${fmt(x + s * 0.15)} ${fmt(y + ht * 0.5)} Z" fill="#0A1C28" opacity="0.4"/>`;
   }
   let contours = '';
   for (let k = 0; k < 14; k++) {
@@ -514,34 +619,45 @@ export function regionsMapSvg(route: readonly Pt[] | null): string {
       const y = y0 + 16 * Math.sin(x / 90 + k * 1.3) + 9 * Math.sin(x / 37 + k);
       d += `${x === 0 ? 'M' : 'L'}${x} ${fmt(y)} `;
     }
-    contours += `<path d="${d}" fill="none" stroke="#80AFD4" stroke-width="1.2" opacity="0.12"/>`;
+    contours += `<path d="${d}" fill="none" stroke="#80AFD4" stroke-width="1.2" opacity="0.1"/>`;
   }
-  const line = (p: readonly Pt[]) => p.map(([x, y]) => `${fmt(x)},${fmt(y)}`).join(' ');
-  let routeSvg =
-    `<polyline points="${line(pts)}" fill="none" stroke="#2A6A8F" stroke-width="120" stroke-linejoin="round" stroke-linecap="round" opacity="0.35" filter="url(#soft)"/>` +
-    `<polyline points="${line(pts)}" fill="none" stroke="#0A1A26" stroke-width="16" stroke-linejoin="round" stroke-linecap="round" opacity="0.8"/>`;
+
+  let routeSvg = '';
+  segments.forEach((seg, i) => {
+    routeSvg += `<polyline points="${line(seg)}" fill="none" stroke="${colours[i]}" stroke-width="90" stroke-linejoin="round" stroke-linecap="round" opacity="0.16" filter="url(#soft)"/>`;
+  });
+  routeSvg += `<polyline points="${line(pts)}" fill="none" stroke="#0A1A26" stroke-width="17" stroke-linejoin="round" stroke-linecap="round" opacity="0.85"/>`;
   segments.forEach((seg, i) => {
     routeSvg += `<polyline points="${line(seg)}" fill="none" stroke="${colours[i]}" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"/>`;
   });
   // Mileposts where one region hands over to the next, and the two ends.
   const marks = [pts[0], ...segments.map((s) => s[s.length - 1])];
   for (const [x, y] of marks) {
-    routeSvg += `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="11" fill="#FFFFFF"/><circle cx="${fmt(x)}" cy="${fmt(y)}" r="6" fill="#153345"/>`;
+    routeSvg += `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="12" fill="#FFFFFF"/><circle cx="${fmt(x)}" cy="${fmt(y)}" r="6" fill="#153345"/>`;
   }
-  const bands = `<rect width="${w}" height="${h}" fill="url(#bg)"/>`;
-  const vignette =
+  const defs =
     linearGradient('bg', [
-      [0, '#153345'],
+      [0, '#16364A'],
       [1, '#0B2130'],
     ]) +
-    '<radialGradient id="v" cx="0.5" cy="0.5" r="0.75"><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></radialGradient>';
+    '<radialGradient id="v" cx="0.5" cy="0.5" r="0.75"><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></radialGradient>' +
+    `<filter id="soft" filterUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><feGaussianBlur stdDeviation="22"/></filter>`;
   return svgDoc(
     w,
     h,
-    bands + contours + relief + routeSvg + `<rect width="${w}" height="${h}" fill="url(#v)"/>`,
-    vignette +
-      '<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="24"/></filter>',
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+      states +
+      contours +
+      relief +
+      routeSvg +
+      `<rect width="${w}" height="${h}" fill="url(#v)"/>`,
+    defs,
   );
+}
+
+function norm([x, y]: Pt): Pt {
+  const l = Math.hypot(x, y) || 1;
+  return [x / l, y / l];
 }
 
 // Until the surveyed route line is available: a road running from the north-east corner to
