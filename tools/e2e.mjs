@@ -44,7 +44,9 @@ if (!existsSync(chromium)) {
 
 const usual = (await portIsFree(4280)) && (await portIsFree(4273));
 const contentPort = usual ? 4280 : await freePort();
-const webPort = usual ? 4273 : await freePort();
+let webPort = usual ? 4273 : await freePort();
+// Each probe closes before the next, so the system may hand out the same port twice.
+while (webPort === contentPort) webPort = await freePort();
 const outDir = usual ? 'dist-e2e' : `dist-e2e-${webPort}`;
 const ports = {
   E2E_CONTENT_PORT: String(contentPort),
