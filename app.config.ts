@@ -11,7 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '3.4.5',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  icon: './src/assets/themes/tovi/logo.png',
+  icon: './src/assets/app-icon.png',
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber: '24',

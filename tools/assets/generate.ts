@@ -121,6 +121,8 @@ function main(): void {
   out.single('regions-map-bg.png', scenes.regionsMapSvg(route), 1050);
   out.single('default.png', scenes.defaultScene(), scenes.ART_W);
   out.single('offlineimage.png', scenes.offlineImageSvg(), 600);
+  // Outside the theme folder: the launcher icon is app configuration, not a theme picture.
+  out.single('../../app-icon.png', scenes.appIconSvg(), 1024);
 
   const guideArt: Record<string, () => string> = {
     'drovane-essentials.png': scenes.essentialsScene,

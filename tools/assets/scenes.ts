@@ -486,7 +486,11 @@ export function gradientSvg(): string {
 
 // Brand mark: the road winding through two peaks inside a ring.
 export function logoSvg(): string {
-  const body =
+  return svgDoc(70, 70, logoBody());
+}
+
+function logoBody(): string {
+  return (
     `<circle cx="35" cy="35" r="30" fill="none" stroke="#FFFFFF" stroke-width="3"/>` +
     `<clipPath id="ring"><circle cx="35" cy="35" r="27"/></clipPath>` +
     `<g clip-path="url(#ring)">` +
@@ -495,8 +499,23 @@ export function logoSvg(): string {
     `<path d="M22 24 L26 29 L22 28 L18 30 Z M42 16 L47 22 L42 21 L38 23 Z" fill="#90DBFF"/>` +
     `<path d="M2 56 Q 20 46 34 52 T 68 50 L68 70 L2 70 Z" fill="#1F5795"/>` +
     `<path d="M24 70 C 28 62, 44 60, 40 54 S 30 48, 44 44" stroke="${INK.sand}" stroke-width="3.2" fill="none" stroke-linecap="round"/>` +
-    `</g>`;
-  return svgDoc(70, 70, body);
+    `</g>`
+  );
+}
+
+// The launcher icon: the brand mark on the brand blue, square and opaque as the stores want.
+export function appIconSvg(): string {
+  const defs = linearGradient('tile', [
+    [0, '#2260A5'],
+    [1, '#0060A9'],
+  ]);
+  return svgDoc(
+    1024,
+    1024,
+    `<rect width="1024" height="1024" fill="url(#tile)"/>` +
+      `<svg x="152" y="152" width="720" height="720" viewBox="0 0 70 70">${logoBody()}</svg>`,
+    defs,
+  );
 }
 
 // Partner mark: an oval badge with a fir and a ridge, light on the dark page.
