@@ -392,6 +392,17 @@ function pageParts(c: Canvas): void {
     c.rect(rx, ry + 43, PHONE_W, 1, '#DDDDDD');
     ry += 44;
   }
+  // The launcher icon among others on a phone's home screen.
+  ry += 8;
+  c.rect(rx, ry, PHONE_W, 110, '#2B2F3A');
+  c.raw(
+    `<clipPath id="appicon"><rect x="${rx + 165}" y="${ry + 14}" width="60" height="60" rx="13"/></clipPath>`,
+  );
+  c.raw(`<g clip-path="url(#appicon)">`);
+  c.image('../../app-icon.png', rx + 165, ry + 14, 60, 60);
+  c.raw('</g>');
+  c.text(rx + 195, ry + 92, 'Orvanne', { size: 12, anchor: 'middle', fill: '#FFFFFF' });
+  ry += 110;
   c.y = Math.max(y, ry) + 10;
 }
 
