@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet } from 'react-native';
-import { assets, Theme } from '@/theme';
+import { assets, COLORS, Theme } from '@/theme';
 import type { TabParamList } from './routes';
 import { FavoritesStack, HomeStackNav, NearbyStackNav, SearchStackNav } from './stacks';
 
@@ -57,12 +57,16 @@ export const TABS = [
   icon: (props: { focused: boolean }) => ReactElement;
 }>;
 
+const INACTIVE_LABEL = COLORS.GRAYSCALE[800];
+
 const tabScreenOptions: BottomTabNavigationOptions = {
   // Every stack draws its own header.
   headerShown: false,
   tabBarStyle: Theme.TabBarStyle,
   tabBarActiveTintColor: Theme.tabBarActiveTintColor,
-  tabBarInactiveTintColor: Theme.tabBarInactiveTintColor,
+  // The theme's grey reads at 3.9:1 on the bar, too faint for labels this small; this one
+  // passes 4.5:1 and the on/off icons still mark the selected tab.
+  tabBarInactiveTintColor: INACTIVE_LABEL,
 };
 
 /**

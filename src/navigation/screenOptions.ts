@@ -8,6 +8,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerTintColor: Theme.headerTintColor,
   headerTitleAlign: Theme.headerTitleAlign,
   headerBackTitle: 'Back',
+  headerBackAccessibilityLabel: 'Back',
   headerBackButtonDisplayMode: 'default',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };

@@ -9,8 +9,15 @@ export const linking: UrlOpener = {
   openURL: async (url) => {
     if (!OPENABLE.test(url)) throw new Error(`Cannot open ${url}`);
     if (/^https?:/i.test(url)) {
-      const opened = window.open(url, '_blank', 'noopener,noreferrer');
-      if (!opened) window.location.assign(url);
+      // A new tab through a link: window.open with "noopener" always answers null, so it
+      // cannot tell a blocked tab from an opened one, and the app must stay where it is.
+      const link = document.createElement('a');
+      link.href = url;
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
     } else {
       window.location.assign(url);
     }

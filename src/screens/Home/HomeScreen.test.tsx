@@ -71,6 +71,10 @@ function Opened({ route }: StackScreenProps<HomeStackParamList, 'Sections' | 'It
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
+// The navigator animates with timers; fake ones keep every update inside the test's act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderHome(preloaded: Partial<AppState>) {
   const t = createTestServices();
   const dispatched: string[] = [];
@@ -99,6 +103,10 @@ async function renderHome(preloaded: Partial<AppState>) {
       </Provider>
     </ServicesProvider>,
   );
+  // Lets the navigator finish laying out its first screen.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
   return { t, store, dispatched };
 }
 

@@ -1,17 +1,18 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/theme';
 
-/** "Part of the [partner mark] Oskavin™ Network", read out as one sentence. */
+/** "Part of the [partner mark] Oskavin™ Network"; the mark is read out by its name. */
 export function QuennelLabel() {
   return (
-    <View
-      style={styles.row}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel="Part of the Quennel Oskavin Network"
-    >
+    <View style={styles.row} testID="partner-label">
       <Text style={styles.text}>Part of the</Text>
-      <Image source={images.quennel} style={styles.logo} resizeMode="contain" aria-hidden />
+      <Image
+        source={images.quennel}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Quennel"
+      />
       <Text style={styles.text}>Oskavin</Text>
       <Text style={styles.tm}>TM</Text>
       <Text style={styles.text}> Network</Text>
