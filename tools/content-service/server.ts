@@ -735,9 +735,13 @@ async function main() {
   });
   for (const { mode, endpoint } of options.modes) service.setMode(mode, endpoint);
   if (options.delay) service.setDelay(options.delay);
-  console.log(
-    `Content service at ${service.origin} (mode ${service.state.mode}${options.delay ? `, delay ${options.delay} ms` : ''})`,
-  );
+  const { mode, endpointModes, delay } = service.state;
+  const switches = [
+    `mode ${mode}`,
+    ...Object.entries(endpointModes).map(([endpoint, m]) => `${endpoint} ${m}`),
+    ...(delay ? [`delay ${delay} ms`] : []),
+  ];
+  console.log(`Content service at ${service.origin} (${switches.join(', ')})`);
   const stop = () => void service.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
