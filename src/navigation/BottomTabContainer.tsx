@@ -10,10 +10,11 @@ import { FavoritesStack, HomeStackNav, NearbyStackNav, SearchStackNav } from './
 const Tab = createBottomTabNavigator<TabParamList>();
 const { tabs } = assets.icons;
 
-function tabIcon(on: ImageSourcePropType, off: ImageSourcePropType) {
+function tabIcon(name: keyof TabParamList, on: ImageSourcePropType, off: ImageSourcePropType) {
   return function TabIcon({ focused }: { focused: boolean }) {
     return (
       <Image
+        testID={`tab-icon-${name}-${focused ? 'on' : 'off'}`}
         source={focused ? on : off}
         style={styles.icon}
         // The tab's label names it; the picture adds nothing for a screen reader.
@@ -30,25 +31,25 @@ export const TABS = [
     name: 'HomeStack',
     label: 'Home',
     component: HomeStackNav,
-    icon: tabIcon(tabs.homeOn, tabs.homeOff),
+    icon: tabIcon('HomeStack', tabs.homeOn, tabs.homeOff),
   },
   {
     name: 'FavoritesStack',
     label: 'Favorites',
     component: FavoritesStack,
-    icon: tabIcon(tabs.favoritesOn, tabs.favoritesOff),
+    icon: tabIcon('FavoritesStack', tabs.favoritesOn, tabs.favoritesOff),
   },
   {
     name: 'NearbyStack',
     label: 'Near Me',
     component: NearbyStackNav,
-    icon: tabIcon(tabs.nearMeOn, tabs.nearMeOff),
+    icon: tabIcon('NearbyStack', tabs.nearMeOn, tabs.nearMeOff),
   },
   {
     name: 'SearchStack',
     label: 'Search',
     component: SearchStackNav,
-    icon: tabIcon(tabs.searchOn, tabs.searchOff),
+    icon: tabIcon('SearchStack', tabs.searchOn, tabs.searchOff),
   },
 ] as const satisfies ReadonlyArray<{
   name: keyof TabParamList;
