@@ -145,6 +145,8 @@ test('the footer opens the privacy page and the offline maps page; Events opens 
   openApp,
 }) => {
   await openApp('/');
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
   for (const [name, page_] of [
     [/^Events\./, '/drovane-events/'],
     [/^Privacy Policy$/, '/privacy-policy/'],
@@ -159,7 +161,7 @@ test('the footer opens the privacy page and the offline maps page; Events opens 
     await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
   }
 
-  await page.getByRole('link', { name: 'Offline Maps' }).click();
+  await page.getByRole('button', { name: 'Offline Maps' }).click();
   await expectHeader(page, 'Detail');
   // The item page names the record it was opened with.
   await expect(
@@ -168,6 +170,8 @@ test('the footer opens the privacy page and the offline maps page; Events opens 
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
+  // Each tap opened its page once.
+  expect(popups).toHaveLength(2);
 });
 
 test('each tab keeps its own stack, and the selected tab is marked', async ({
@@ -205,6 +209,25 @@ test('each tab keeps its own stack, and the selected tab is marked', async ({
 test('the page works from the keyboard with a visible focus ring', async ({ page, openApp }) => {
   await openApp('/');
   await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
+
+  // Tab walks the guides in page order, starting with the main one.
+  await page.keyboard.press('Tab');
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(await focusedName()).toMatch(/\. /);
+  await page.keyboard.press('Tab');
+  expect(await focusedName()).toMatch(/, MP 0 Quarrow Gap to MP 106 Brellin$/);
+
+  // A web page opens in a new tab from the keyboard too, and the app stays put.
+  const privacy = page.getByRole('link', { name: 'Privacy Policy' });
+  await privacy.focus();
+  const popup = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(new URL(opened.url()).pathname).toBe('/privacy-policy/');
+  await opened.close();
+  await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
+
   const first = page.getByTestId('region-entry-0');
   await first.focus();
   await expect(first).toBeFocused();

@@ -2,18 +2,29 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/theme';
 import { Tappable } from './Tappable';
 
-export type HomeFooterProps = { onPrivacyPolicy: () => void; onOfflineMaps: () => void };
+export type HomeFooterProps = {
+  privacyPolicyUrl: string;
+  onPrivacyPolicy: () => void;
+  onOfflineMaps: () => void;
+};
 
-export function HomeFooter({ onPrivacyPolicy, onOfflineMaps }: HomeFooterProps) {
+export function HomeFooter({ privacyPolicyUrl, onPrivacyPolicy, onOfflineMaps }: HomeFooterProps) {
   return (
     <View style={styles.footer}>
-      <Tappable onPress={onPrivacyPolicy} label="Privacy Policy" role="link" style={styles.link}>
+      <Tappable
+        onPress={onPrivacyPolicy}
+        label="Privacy Policy"
+        role="link"
+        url={privacyPolicyUrl}
+        style={styles.link}
+      >
         <Text style={styles.text}>Privacy Policy</Text>
       </Tappable>
       <Text style={styles.separator} aria-hidden accessibilityElementsHidden>
         {' - '}
       </Text>
-      <Tappable onPress={onOfflineMaps} label="Offline Maps" role="link" style={styles.link}>
+      {/* Opens a page of the app itself, so it is a button that looks like its neighbour. */}
+      <Tappable onPress={onOfflineMaps} label="Offline Maps" style={styles.link}>
         <Text style={styles.text}>Offline Maps</Text>
       </Tappable>
     </View>

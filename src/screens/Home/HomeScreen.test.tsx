@@ -211,7 +211,7 @@ describe('HomeScreen taps', () => {
     expect(t.opened).toHaveLength(1);
     expect(t.events).toEqual([{ name: 'privacy_policy' }]);
 
-    await fireEvent.press(screen.getByRole('link', { name: 'Offline Maps' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Offline Maps' }));
     expect(await screen.findByText('Opened Detail: Offline Maps 6155')).toBeTruthy();
     expect(t.events).toHaveLength(1);
   });

@@ -32,6 +32,10 @@ import { RegionPanel } from './RegionPanel';
 
 export type HomeScreenProps = StackScreenProps<HomeStackParamList, 'Home'>;
 
+// The two web pages depend only on the settings, so their taps are worked out once.
+const EVENTS_TAP = eventsTap(settings.websiteHost);
+const PRIVACY_TAP = privacyPolicyTap(settings.privacyPolicyUrl);
+
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const services = useServices();
   const dispatch = useAppDispatch();
@@ -120,12 +124,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           description="Festivals, Holiday Events, Music"
           icon={icons.events}
           role="link"
-          onPress={() => _perform(eventsTap(settings.websiteHost))}
+          url={EVENTS_TAP.url}
+          onPress={() => _perform(EVENTS_TAP)}
         />
         <AdSlot size="300x250" unitName="tovi-mobile-homescreen-ad-300x250" />
         <QuennelLabel />
         <HomeFooter
-          onPrivacyPolicy={() => _perform(privacyPolicyTap(settings.privacyPolicyUrl))}
+          privacyPolicyUrl={settings.privacyPolicyUrl}
+          onPrivacyPolicy={() => _perform(PRIVACY_TAP)}
           onOfflineMaps={() => _perform(offlineMapsTap())}
         />
       </ScrollView>

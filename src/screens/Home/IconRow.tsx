@@ -9,16 +9,18 @@ export type IconRowProps = {
   icon?: ImageSourcePropType;
   onPress: () => void;
   role?: 'button' | 'link';
+  url?: string;
   hint?: string;
 };
 
 /** A row in two blocks: an icon on orange at the left, title and description at the right. */
-export function IconRow({ title, description, icon, onPress, role, hint }: IconRowProps) {
+export function IconRow({ title, description, icon, onPress, role, url, hint }: IconRowProps) {
   return (
     <Tappable
       onPress={onPress}
       label={description ? `${title}. ${description}` : title}
       role={role}
+      url={url}
       hint={hint}
       style={styles.row}
     >

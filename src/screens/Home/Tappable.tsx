@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 import { COLORS } from '@/theme';
+import { linkProps } from './linkProps';
 
 export type TappableProps = {
   onPress: () => void;
   label: string;
   role?: 'button' | 'link';
+  /** The page a link opens; the press handler opens it, the address lets browsers know it. */
+  url?: string;
   hint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -21,6 +24,7 @@ export function Tappable({
   onPress,
   label,
   role = 'button',
+  url,
   hint,
   style,
   testID,
@@ -28,7 +32,12 @@ export function Tappable({
 }: TappableProps) {
   return (
     <Pressable
-      onPress={onPress}
+      {...linkProps(role === 'link' ? url : undefined)}
+      onPress={(event: GestureResponderEvent) => {
+        // The browser would follow the link in this tab as well.
+        if (url !== undefined) event.preventDefault();
+        onPress();
+      }}
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityHint={hint}
