@@ -139,7 +139,7 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const hasHeader = record.image !== undefined && record.image !== null;
 
   return (
-    <ScrollView style={baseStyles.background}>
+    <ScrollView style={baseStyles.background} testID="items-screen">
       {hasHeader && (
         <RecordHeader
           picture={{ uri: record.image, cacheKey: record.title ?? '' }}

@@ -71,7 +71,7 @@ export function SectionsScreen({ route, navigation }: SectionsScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="sections-screen">
       <FlatList
         style={styles.list}
         data={entries}
