@@ -106,4 +106,19 @@ export default tseslint.config(
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // The service worker runs in the browser's worker scope.
+    files: ['tools/web/sw-template.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        self: 'readonly',
+        caches: 'readonly',
+        fetch: 'readonly',
+        Response: 'readonly',
+        // Replaced by the list of the build's files when the worker is written.
+        __PRECACHE_URLS__: 'readonly',
+      },
+    },
+  },
 );
