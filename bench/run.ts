@@ -18,8 +18,12 @@ async function main() {
     console.log(`\n# ${file.replace(/\.bench\.ts$/, '')}`);
     try {
       for (const figure of await mod.run()) {
-        const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(3);
-        console.log(`  ${figure.name.padEnd(56)} ${value.padStart(12)} ${figure.unit}${figure.note ? `  (${figure.note})` : ''}`);
+        const value = Number.isInteger(figure.value)
+          ? String(figure.value)
+          : figure.value.toFixed(3);
+        console.log(
+          `  ${figure.name.padEnd(56)} ${value.padStart(12)} ${figure.unit}${figure.note ? `  (${figure.note})` : ''}`,
+        );
       }
     } catch (error) {
       console.log(`  failed: ${(error as Error).message}`);

@@ -10,10 +10,14 @@ const WEB_PORT = Number(process.env.PORT ?? 8080);
 const contentHost = process.env.EXPO_PUBLIC_CONTENT_HOST;
 
 if (!process.argv.includes('--no-export')) {
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', CI: '1', ...process.env },
-  });
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      stdio: 'inherit',
+      env: { EXPO_OFFLINE: '1', CI: '1', ...process.env },
+    },
+  );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   const completed = spawnSync('node', ['tools/web/postexport.mjs', 'dist'], { stdio: 'inherit' });
   if (completed.status !== 0) process.exit(completed.status ?? 1);
@@ -22,9 +26,13 @@ if (!process.argv.includes('--no-export')) {
 const children = [];
 if (!contentHost) {
   children.push(
-    spawn('npx', ['tsx', 'tools/content-service/server.ts', '--port', '4180', '--host', '127.0.0.1'], {
-      stdio: 'inherit',
-    }),
+    spawn(
+      'npx',
+      ['tsx', 'tools/content-service/server.ts', '--port', '4180', '--host', '127.0.0.1'],
+      {
+        stdio: 'inherit',
+      },
+    ),
   );
 }
 

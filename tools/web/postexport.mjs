@@ -60,8 +60,13 @@ async function writeServiceWorker() {
     .replace('__VERSION__', hash.digest('hex').slice(0, 16))
     .replace('__PRECACHE_URLS__', JSON.stringify(urls, null, 2));
   await writeFile(join(dist, 'sw.js'), sw);
-  const total = (await Promise.all(files.map((u) => stat(join(dist, u))))).reduce((n, s) => n + s.size, 0);
-  console.log(`Service worker precaches ${urls.length} files (${(total / 1024 / 1024).toFixed(1)} MB).`);
+  const total = (await Promise.all(files.map((u) => stat(join(dist, u))))).reduce(
+    (n, s) => n + s.size,
+    0,
+  );
+  console.log(
+    `Service worker precaches ${urls.length} files (${(total / 1024 / 1024).toFixed(1)} MB).`,
+  );
 }
 
 await writeIcons();

@@ -46,7 +46,9 @@ self.addEventListener('fetch', (event) => {
           }
           return response;
         })
-        .catch(() => caches.match('/', { cacheName: PRECACHE }).then((hit) => hit || Response.error())),
+        .catch(() =>
+          caches.match('/', { cacheName: PRECACHE }).then((hit) => hit || Response.error()),
+        ),
     );
     return;
   }

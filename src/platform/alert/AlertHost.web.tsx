@@ -34,13 +34,22 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        alertQueue.choose(alert.id, alert.buttons.find((b) => b.style === 'cancel'));
+        alertQueue.choose(
+          alert.id,
+          alert.buttons.find((b) => b.style === 'cancel'),
+        );
       } else if (event.key === 'Tab') {
         const root = dialog.current as unknown as HTMLElement | null;
-        const buttons = root ? Array.from(root.querySelectorAll<HTMLElement>('[role="button"],button')) : [];
+        const buttons = root
+          ? Array.from(root.querySelectorAll<HTMLElement>('[role="button"],button'))
+          : [];
         if (buttons.length === 0) return;
         const index = buttons.indexOf(document.activeElement as HTMLElement);
-        const next = event.shiftKey ? (index <= 0 ? buttons.length - 1 : index - 1) : (index + 1) % buttons.length;
+        const next = event.shiftKey
+          ? index <= 0
+            ? buttons.length - 1
+            : index - 1
+          : (index + 1) % buttons.length;
         event.preventDefault();
         buttons[next].focus();
       }
@@ -94,7 +103,11 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -109,8 +122,20 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#1F1F21', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, color: '#272727', textAlign: 'center', paddingHorizontal: 16, paddingTop: 6 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#1F1F21',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontSize: 14,
+    color: '#272727',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 6,
+  },
   buttons: { marginTop: 18, borderTopWidth: 1, borderTopColor: '#C7C7CC' },
   button: {
     minHeight: 46,
