@@ -18,13 +18,14 @@ export function GuideRow({ guide, onPress }: GuideRowProps) {
     <ImageBackground
       source={picture}
       style={[styles.picture, !guide && styles.empty]}
+      imageStyle={styles.fill}
       resizeMode="cover"
       accessible={false}
       aria-hidden
     >
       <Image
         source={images.gradient}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.fill]}
         resizeMode="stretch"
         accessible={false}
         aria-hidden
@@ -52,6 +53,8 @@ export function GuideRow({ guide, onPress }: GuideRowProps) {
 const styles = StyleSheet.create({
   row: { marginBottom: 5 },
   picture: { justifyContent: 'flex-end', overflow: 'hidden' },
+  // Without a size of its own a picture is drawn at its file's size on the web.
+  fill: { width: '100%', height: '100%' },
   // Holds the main row's place with the placeholder until the guides arrive.
   empty: { height: 120 },
   text: { paddingTop: 60, paddingHorizontal: 12, paddingBottom: 12 },

@@ -13,7 +13,12 @@ export type HeaderOverlayProps = {
 export function HeaderOverlay({ title, description, descriptionStyle }: HeaderOverlayProps) {
   return (
     // The gradient is only shading; the texts on it are read out.
-    <ImageBackground source={images.gradient} style={styles.gradient} resizeMode="stretch">
+    <ImageBackground
+      source={images.gradient}
+      style={styles.gradient}
+      imageStyle={styles.fill}
+      resizeMode="stretch"
+    >
       <Text style={styles.title} accessibilityRole="header">
         {title ?? ''}
       </Text>
@@ -25,6 +30,8 @@ export function HeaderOverlay({ title, description, descriptionStyle }: HeaderOv
 const styles = StyleSheet.create({
   // 90 points of picture stay clear above the texts.
   gradient: { paddingTop: 90, paddingHorizontal: 15, paddingBottom: 15 },
+  // Without a size of its own a picture is drawn at its file's size on the web.
+  fill: { width: '100%', height: '100%' },
   title: { fontFamily: FONT_FAMILIES.ubuntuBold, fontSize: 25, color: COLORS.GRAYSCALE[1100] },
   description: {
     fontFamily: FONT_FAMILIES.openSans,
