@@ -1,10 +1,18 @@
 /**
  * The Items screen's key resolution for the largest shipped category: through an index of
  * the items by id against a scan of the whole item list for every key, measured in the
- * same run on the shipped items and on ten times as many.
+ * same run on the shipped items and on ten times as many. Then, in Chromium on an export
+ * of the web build, the time from the tap on a category row to the Items screen drawn with
+ * all its rows, for the largest category against the smallest (BENCH_BROWSER=0 skips it).
  */
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { startContentService } from '../tools/content-service/server';
 import { mapCategoryResponseToModel, mapContentItemResponseToModel } from '../src/content/records';
 import type { CategoryResponse, ContentItem, ContentItemResponse } from '../src/content/records';
 import { indexItemsById, listedItems } from '../src/screens/Items/itemLists';
@@ -91,5 +99,144 @@ export async function run(): Promise<Figure[]> {
       { name: `${label}: scan / (build + index)`, value: scan / withBuild, unit: 'x' },
     );
   }
-  return figures;
+  return [...figures, ...(await browserFigures(categories, items))];
+}
+
+const HOST = '127.0.0.1';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+type Timed = { title: string; parent: string; count: number; rows: number };
+
+/** Taps the category row and waits, frame by frame, until the new Items screen holds `rows` rows. */
+async function timeOpen(page: Page, target: Timed): Promise<number> {
+  const name = `${target.title}, ${target.count} ${target.count === 1 ? 'entry' : 'entries'}`;
+  const row = page.getByRole('button', { name, exact: true });
+  await row.scrollIntoViewIfNeeded();
+  await row.evaluate((element) => element.setAttribute('data-bench-tap', ''));
+  // Given as text: the bundler that runs this file renames functions in ways the page lacks.
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    const target = document.querySelector('[data-bench-tap]');
+    target.removeAttribute('data-bench-tap');
+    const start = performance.now();
+    target.click();
+    const tick = () => {
+      const screens = Array.from(document.querySelectorAll('[data-testid="items-screen"]'));
+      const open = screens.find((screen) => !screen.closest('[inert]'));
+      const drawn = open ? open.querySelectorAll('[role="button"]').length : 0;
+      if (drawn >= ${target.rows}) resolve(performance.now() - start);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as number;
+  await page.getByRole('link', { name: /^(go )?back$/i }).click();
+  await page.getByRole('heading', { name: 'Sections', exact: true }).first().waitFor();
+  return ms;
+}
+
+async function browserFigures(
+  categories: ReturnType<typeof mapCategoryResponseToModel>[],
+  items: ContentItem[],
+): Promise<Figure[]> {
+  if (process.env.BENCH_BROWSER === '0') return [];
+  if (!existsSync(CHROMIUM)) {
+    return [
+      { name: 'Items screen in Chromium', value: 0, unit: '', note: `no browser at ${CHROMIUM}` },
+    ];
+  }
+  const index = indexItemsById(items);
+  const candidates = categories
+    .filter((c) => c.parent && c.title)
+    .map((c) => ({
+      title: c.title as string,
+      parent: c.parent as string,
+      count:
+        (c.contentItems?.length ?? 0) + (Array.isArray(c.catSponsors) ? c.catSponsors.length : 0),
+      rows: listedItems(c.contentItems, index).length,
+    }))
+    .filter((c) => c.rows >= 2);
+  const largest = candidates.reduce((a, b) => (b.rows > a.rows ? b : a));
+  const smallest = candidates.reduce((a, b) => (b.rows < a.rows ? b : a));
+
+  const contentPort = await freePort();
+  const webPort = await freePort();
+  const outDir = path.join(__dirname, '..', `dist-bench-${webPort}`);
+  // Its own transform cache, so the content address compiled in is this run's.
+  const cacheDir = path.join(os.tmpdir(), `orvanne-bench-${webPort}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: path.join(__dirname, '..'),
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_CONTENT_HOST: `http://${HOST}:${contentPort}`,
+        EXPO_PUBLIC_WEBSITE_HOST: `http://${HOST}:${contentPort}`,
+      },
+    },
+  );
+  if (exported.status !== 0) {
+    rmSync(cacheDir, { recursive: true, force: true });
+    return [
+      { name: 'Items screen in Chromium', value: 0, unit: '', note: 'the web export failed' },
+    ];
+  }
+
+  // Loaded here: the module's command-line start uses top-level await, which require() refuses.
+  const { startStaticServer } = await import('../tools/static-server.mjs');
+  const service = await startContentService({ port: contentPort, host: HOST });
+  const server = await startStaticServer({ root: outDir, port: webPort, host: HOST, quiet: true });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://${HOST}:${webPort}/`);
+    const median = async (target: Timed) => {
+      await page.getByRole('button', { name: new RegExp(`^${target.parent}\\.`) }).click();
+      await page.getByRole('heading', { name: 'Sections', exact: true }).first().waitFor();
+      await timeOpen(page, target); // warm-up
+      const times: number[] = [];
+      for (let run = 0; run < 7; run += 1) times.push(await timeOpen(page, target));
+      await page.getByRole('link', { name: /^(go )?back$/i }).click();
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    };
+    const big = await median(largest);
+    const small = await median(smallest);
+    return [
+      {
+        name: `Chromium: tap to full Items, "${largest.title}" (${largest.rows} rows)`,
+        value: big,
+        unit: 'ms',
+        note: 'median of 7',
+      },
+      {
+        name: `Chromium: tap to full Items, "${smallest.title}" (${smallest.rows} rows)`,
+        value: small,
+        unit: 'ms',
+        note: 'median of 7',
+      },
+      { name: 'Chromium: largest / smallest', value: big / small, unit: 'x' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    await service.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }

@@ -354,3 +354,52 @@ test('a campaign category shows the campaign band, fetched anew each time, and o
   await expect.poll(() => campaignPictures().length).toBe(2);
   expect(campaignPictures()[1]).not.toBe(campaignPictures()[0]);
 });
+
+test('a category with sponsors lists them under "Featured" before all its businesses', async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  const data = await served(contentService.origin);
+  const titleOf = (key: number) => data.items.find((item) => item.key === key)?.title;
+  const category = data.categories.find(
+    (c) =>
+      !!c.parent &&
+      Array.isArray(c.cat_sponsors) &&
+      c.cat_sponsors.length > 0 &&
+      (c.cat_sponsors as number[]).every((key) => titleOf(key) !== undefined),
+  );
+  test.skip(!category, 'the served categories hold no category whose sponsors are all served');
+  const { title, parent, content_items: keys = [] } = category as ServedCategory;
+  const sponsors = (category as ServedCategory).cat_sponsors as number[];
+
+  await openApp('/');
+  await page.getByRole('button', { name: startsWith(`${parent}.`) }).click();
+  await expectHeader(page, 'Sections');
+  await page
+    .getByRole('button', {
+      name: `${title}, ${keys.length + sponsors.length} entries`,
+      exact: true,
+    })
+    .click();
+  await expectHeader(page, 'Items');
+
+  const screen = page.getByTestId('items-screen');
+  await expect(screen.getByRole('heading', { name: 'Featured', exact: true })).toBeVisible();
+  // Reading order: the sponsors sit between the two headings, the listed items after both.
+  const order = await screen
+    .locator('[role="heading"], [role="button"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''));
+  const featured = order.indexOf('Featured');
+  const all = order.indexOf('All Businesses');
+  expect(featured).toBeGreaterThanOrEqual(0);
+  expect(all).toBeGreaterThan(featured);
+  const between = order.slice(featured + 1, all);
+  expect(
+    between.map((name) => sponsors.find((key) => name.startsWith(titleOf(key) as string))),
+  ).toEqual(sponsors);
+  const listed = listedTitles({ content_items: keys }, data.items);
+  expect(order.slice(all + 1).filter((name) => listed.some((t) => name.startsWith(t))).length).toBe(
+    listed.length,
+  );
+});
