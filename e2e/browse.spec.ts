@@ -21,6 +21,7 @@ type ServedItem = {
 };
 type ServedCategory = {
   title: string;
+  group_label?: string;
   parent?: string;
   content_items?: number[];
   cat_sponsors?: unknown;
@@ -398,8 +399,39 @@ test('a category with sponsors lists them under "Featured" before all its busine
   expect(
     between.map((name) => sponsors.find((key) => name.startsWith(titleOf(key) as string))),
   ).toEqual(sponsors);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'items-featured.png') });
   const listed = listedTitles({ content_items: keys }, data.items);
   expect(order.slice(all + 1).filter((name) => listed.some((t) => name.startsWith(t))).length).toBe(
     listed.length,
   );
+});
+
+test("a parent category lists every category, one that starts a group under the group's heading", async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  const data = await served(contentService.origin);
+  const category = data.categories.find((c) => !!c.parent && !!c.group_label);
+  test.skip(!category, 'no served category starts a group');
+  const { title, parent, group_label: label } = category as ServedCategory;
+  const siblings = data.categories.filter((c) => c.parent === parent);
+
+  await openApp('/');
+  await page.getByRole('button', { name: startsWith(`${parent}.`) }).click();
+  await expectHeader(page, 'Sections');
+  const screen = page.getByTestId('sections-screen');
+  const heading = screen.getByRole('heading', { name: label, exact: true });
+  const row = screen.getByRole('button', { name: startsWith(`${title},`) });
+  await expect(heading).toBeVisible();
+  await expect(row).toBeVisible();
+  const [headingBox, rowBox] = [await heading.boundingBox(), await row.boundingBox()];
+  expect(rowBox!.y).toBeGreaterThan(headingBox!.y);
+  // A parent heading has no picture of its own.
+  expect(await screen.getByTestId('header-picture').count()).toBe(0);
+  await expect(
+    screen.getByRole('button', { name: startsWith(`${siblings[0].title},`) }),
+  ).toBeVisible();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'sections-category.png') });
 });
