@@ -242,7 +242,9 @@ test.describe('"View All on Map" and the location permission', () => {
       setting: 'denied',
     });
     const button = await openItemsWithMap(page, openApp, data);
-    await button.click();
+    // From the keyboard: the button takes focus and Enter presses it.
+    await button.focus();
+    await page.keyboard.press('Enter');
 
     const dialog = page.getByRole('alertdialog', { name: 'Permission blocked.' });
     await expect(dialog).toBeVisible();
@@ -305,6 +307,7 @@ test('Sections and Items are reachable by keyboard and pass the accessibility ch
 
 test('a campaign category shows the campaign band, fetched anew each time, and opens its link', async ({
   page,
+  context,
   openApp,
   contentService,
 }) => {
@@ -345,7 +348,8 @@ test('a campaign category shows the campaign band, fetched anew each time, and o
   );
 
   const popup = page.waitForEvent('popup');
-  await band.click();
+  await band.focus();
+  await page.keyboard.press('Enter');
   expect((await popup).url()).toBe(`${contentService.origin}/mobile-app-campaign-url`);
 
   // Coming back to the list draws the band again with a new address.
@@ -354,6 +358,8 @@ test('a campaign category shows the campaign band, fetched anew each time, and o
   await openCategory();
   await expect.poll(() => campaignPictures().length).toBe(2);
   expect(campaignPictures()[1]).not.toBe(campaignPictures()[0]);
+  // One tab for the campaign; the app itself stayed where it was.
+  expect(context.pages()).toHaveLength(2);
 });
 
 test('a category with sponsors lists them under "Featured" before all its businesses', async ({

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { settings } from '@/app/settings';
 import { useServices } from '@/platform/ServicesContext';
 import { COLORS } from '@/theme';
 
 import { useFocusRing } from '../shared/focusRing';
+import { linkProps } from '../shared/linkProps';
 import { campaignImageUrl, campaignLinkUrl, randomToken } from './itemLists';
 
 /** The publisher's current campaign: a picture fetched anew each time the band appears. */
@@ -17,8 +19,9 @@ export function CampaignAd() {
   const [failed, setFailed] = useState(false);
   const { onFocus, onBlur, ringStyle } = useFocusRing();
 
+  const link = campaignLinkUrl(settings.websiteHost);
+
   const _onPress = async () => {
-    const link = campaignLinkUrl(settings.websiteHost);
     try {
       if (!(await linking.canOpenURL(link))) throw new Error(`No app opens ${link}`);
       await linking.openURL(link);
@@ -30,9 +33,13 @@ export function CampaignAd() {
 
   return (
     <Pressable
+      {...linkProps(link)}
       accessibilityRole="link"
       accessibilityLabel="Advertisement: open the current campaign"
-      onPress={() => void _onPress()}
+      onPress={(event: GestureResponderEvent) => {
+        event.preventDefault();
+        void _onPress();
+      }}
       onFocus={onFocus}
       onBlur={onBlur}
       style={[styles.band, ringStyle]}
