@@ -441,3 +441,38 @@ test("a parent category lists every category, one that starts a group under the 
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'sections-category.png') });
 });
+
+test('a guide picture the app does not ship is fetched once, then shown from the cache', async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  const data = await served(contentService.origin);
+  const { guide, position } = regionWithListSection(data);
+  const picture = data.items.map((item) => (item as { image?: string }).image).find((a) => !!a);
+  test.skip(!picture, 'no served item has a picture');
+  const address = picture as string;
+  const picturePath = new URL(address).pathname;
+  contentService.setList(
+    'guides',
+    data.guides.map((g) => (g.key === guide.key ? { ...g, image: address } : g)),
+  );
+  const fetches = () => contentService.requests.filter((r) => r === picturePath).length;
+  const shownPicture = () =>
+    page
+      .getByTestId('sections-screen')
+      .getByTestId('cache-image')
+      .evaluate((element) => element.querySelector('img')?.getAttribute('src') ?? '');
+
+  await openRegion(page, openApp, guide, position);
+  await expect(page.getByRole('heading', { name: guide.title, exact: true })).toBeVisible();
+  await expect.poll(shownPicture).toMatch(/^blob:/);
+  expect(fetches()).toBe(1);
+
+  // A new visit finds the file in the cache and asks the service for nothing.
+  await page.reload();
+  await page.getByTestId(`region-entry-${position - 1}`).click();
+  await expectHeader(page, 'Sections');
+  await expect.poll(shownPicture).toMatch(/^blob:/);
+  expect(fetches()).toBe(1);
+});
