@@ -76,9 +76,11 @@ describe('the lists', () => {
     const section = { title: 'Lodging', contentItems: [2, 1] };
     const { store: appStore } = await renderScreen(ItemsScreen, { data: section });
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(() => {
       appStore.dispatch({ type: ActionKinds.CONTENT_LOAD_SUCCESS, data: store });
     });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryAllByRole('header')).toEqual([]);
     expect(rowNames()).toEqual(['View All on Map', 'Gap Inn', 'Brellin Lodge']);
   });

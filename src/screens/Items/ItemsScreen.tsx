@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { createAnnotationsFromItems } from '@/map/annotations';
@@ -8,7 +8,7 @@ import type { HomeStackParamList } from '@/navigation/routes';
 import type { PermissionStatus } from '@/platform/location/types';
 import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
-import { baseStyles } from '@/theme';
+import { COLORS, baseStyles } from '@/theme';
 
 import { GroupLabel } from '../shared/GroupLabel';
 import { RecordHeader } from '../shared/RecordHeader';
@@ -40,6 +40,8 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const record = route.params.data as ListedRecord;
   const { location, alerts, linking, log } = useServices();
   const items = useAppSelector(selectItemList);
+  // Nothing has been published yet, not even a copy at hand: the rows are on their way.
+  const itemsPending = useAppSelector((state) => state.items.data === null);
   const allCategories = useAppSelector(
     (state) => state.categories.unformattedCategories ?? EMPTY_CATEGORIES,
   );
@@ -162,6 +164,14 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
           <GroupLabel text="All Businesses" />
         </>
       )}
+      {itemsPending && (record.contentItems?.length ?? 0) > 0 && (
+        <ActivityIndicator
+          style={styles.loading}
+          size="large"
+          color={COLORS.PRIMARY[700]}
+          accessibilityLabel="Loading"
+        />
+      )}
       {listed.map((item, position) => (
         <SimpleRow key={`listed-${position}`} data={item} onPress={_openItem} />
       ))}
@@ -171,5 +181,6 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  loading: { marginVertical: 24 },
   headerDescription: Platform.select({ ios: { fontWeight: '300' }, default: {} }),
 });
