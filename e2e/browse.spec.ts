@@ -73,32 +73,34 @@ async function expectHeader(page: Page, title: string) {
 
 type Finding = { id: string; impact: string; nodes: string[] };
 
-async function axeFindings(builder: AxeBuilder): Promise<Finding[]> {
-  const results = await builder.analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      impact: v.impact as string,
-      nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
-    }));
-}
-
 /**
- * Serious and critical findings inside the screen's own content. Those in the frame around
- * it (header bar, tab bar) are recorded on the test, not held against the screen.
+ * Serious and critical findings of one scan of the whole page that lie inside the screen's
+ * own content. Those in the frame around it (header bar, tab bar) belong to the frame and
+ * are recorded on the test rather than held against the screen.
  */
-async function seriousAxeFindings(page: Page, screenTestId: string) {
-  const frame = await axeFindings(
-    new AxeBuilder({ page }).exclude(`[data-testid="${screenTestId}"]`),
-  );
-  if (frame.length > 0) {
-    test.info().annotations.push({
-      type: 'axe findings around the screen',
-      description: JSON.stringify(frame),
-    });
+async function seriousAxeFindings(page: Page, screenTestId: string): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const inScreen: Finding[] = [];
+  const around: Finding[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      const inside = await page.evaluate(
+        ({ selector: css, testId }) =>
+          document.querySelector(css)?.closest(`[data-testid="${testId}"]`) != null,
+        { selector, testId: screenTestId },
+      );
+      const finding = { id: violation.id, impact: violation.impact, nodes: [selector] };
+      (inside ? inScreen : around).push(finding);
+    }
   }
-  return axeFindings(new AxeBuilder({ page }).include(`[data-testid="${screenTestId}"]`));
+  if (around.length > 0) {
+    const description = JSON.stringify(around);
+    test.info().annotations.push({ type: 'axe findings around the screen', description });
+    console.log(`axe findings around ${screenTestId}: ${description}`);
+  }
+  return inScreen;
 }
 
 /** Opens the app and taps the region guide at a Home position; gives that guide. */
