@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ImageBackground } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { useImageCache } from '@/platform/imageCache/ImageCacheContext';
@@ -49,7 +49,7 @@ export function CacheImage({ uri, cacheKey, style, imageStyle, children }: Cache
       testID="cache-image"
       source={file !== '' ? { uri: file } : images.defaultImage}
       style={style}
-      imageStyle={imageStyle}
+      imageStyle={[styles.fill, imageStyle]}
       resizeMode="cover"
       accessible={false}
       aria-hidden
@@ -58,3 +58,8 @@ export function CacheImage({ uri, cacheKey, style, imageStyle, children }: Cache
     </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  // Without a size of its own a picture is drawn at its file's size on the web.
+  fill: { width: '100%', height: '100%' },
+});

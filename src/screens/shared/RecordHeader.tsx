@@ -1,9 +1,10 @@
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 
-import { COLORS, FONT_FAMILIES, images } from '@/theme';
+import { COLORS } from '@/theme';
 
 import { CacheImage } from './CacheImage';
+import { HeaderOverlay } from './HeaderOverlay';
 
 /** A picture that ships with the app, or a web picture kept in the caches folder under a key. */
 export type HeaderPicture =
@@ -22,18 +23,11 @@ export type RecordHeaderProps = {
  */
 export function RecordHeader({ picture, title, description, descriptionStyle }: RecordHeaderProps) {
   const texts = (
-    <ImageBackground
-      source={images.gradient}
-      style={styles.gradient}
-      resizeMode="stretch"
-      accessible={false}
-      aria-hidden
-    >
-      <Text style={styles.title} accessibilityRole="header">
-        {title ?? ''}
-      </Text>
-      {!!description && <Text style={[styles.description, descriptionStyle]}>{description}</Text>}
-    </ImageBackground>
+    <HeaderOverlay
+      title={title ?? undefined}
+      description={description}
+      descriptionStyle={descriptionStyle}
+    />
   );
 
   if ('shipped' in picture) {
@@ -42,6 +36,7 @@ export function RecordHeader({ picture, title, description, descriptionStyle }: 
         testID="header-picture"
         source={picture.shipped}
         style={styles.header}
+        imageStyle={styles.fill}
         resizeMode="cover"
         accessible={false}
         aria-hidden
@@ -58,14 +53,7 @@ export function RecordHeader({ picture, title, description, descriptionStyle }: 
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', backgroundColor: COLORS.PRIMARY[200] },
-  // 90 points of picture stay clear above the texts.
-  gradient: { paddingTop: 90, paddingHorizontal: 15, paddingBottom: 15 },
-  title: { fontFamily: FONT_FAMILIES.ubuntuBold, fontSize: 25, color: COLORS.GRAYSCALE[1100] },
-  description: {
-    fontFamily: FONT_FAMILIES.openSans,
-    fontSize: 18,
-    color: COLORS.GRAYSCALE[1100],
-    marginTop: 4,
-  },
+  header: { width: '100%', overflow: 'hidden', backgroundColor: COLORS.PRIMARY[200] },
+  // Without a size of its own a picture is drawn at its file's size on the web.
+  fill: { width: '100%', height: '100%' },
 });
