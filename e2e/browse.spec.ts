@@ -74,14 +74,12 @@ async function expectHeader(page: Page, title: string) {
 type Finding = { id: string; impact: string; nodes: string[] };
 
 /**
- * Serious and critical findings of one scan of the whole page that lie inside the screen's
- * own content. Those in the frame around it (header bar, tab bar) belong to the frame and
- * are recorded on the test rather than held against the screen.
+ * Serious and critical findings of one scan of the whole page, each marked with whether
+ * it lies inside the screen's own content or in the frame around it (header, tab bar).
  */
 async function seriousAxeFindings(page: Page, screenTestId: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const inScreen: Finding[] = [];
-  const around: Finding[] = [];
+  const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
@@ -91,16 +89,14 @@ async function seriousAxeFindings(page: Page, screenTestId: string): Promise<Fin
           document.querySelector(css)?.closest(`[data-testid="${testId}"]`) != null,
         { selector, testId: screenTestId },
       );
-      const finding = { id: violation.id, impact: violation.impact, nodes: [selector] };
-      (inside ? inScreen : around).push(finding);
+      findings.push({
+        id: violation.id,
+        impact: violation.impact,
+        nodes: [`${inside ? 'screen' : 'frame'}: ${selector}`],
+      });
     }
   }
-  if (around.length > 0) {
-    const description = JSON.stringify(around);
-    test.info().annotations.push({ type: 'axe findings around the screen', description });
-    console.log(`axe findings around ${screenTestId}: ${description}`);
-  }
-  return inScreen;
+  return findings;
 }
 
 /** Opens the app and taps the region guide at a Home position; gives that guide. */
@@ -477,4 +473,38 @@ test('a guide picture the app does not ship is fetched once, then shown from the
   await expectHeader(page, 'Sections');
   await expect.poll(shownPicture).toMatch(/^blob:/);
   expect(fetches()).toBe(1);
+});
+
+test('the keyboard stays on the screen in view, never on the screens and headers underneath', async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  const data = await served(contentService.origin);
+  const { guide, position, section } = regionWithListSection(data);
+  await openRegion(page, openApp, guide, position);
+  const count = section.content_items?.length ?? 0;
+  await page
+    .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
+    .click();
+  await expectHeader(page, 'Items');
+
+  const visited: string[] = [];
+  for (let presses = 0; presses < 30; presses += 1) {
+    await page.keyboard.press('Tab');
+    visited.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return 'page';
+        const hidden = active.closest('[aria-hidden="true"]') !== null;
+        return `${hidden ? 'hidden: ' : ''}${active.getAttribute('aria-label') ?? active.textContent}`;
+      }),
+    );
+  }
+  expect(visited.filter((name) => name.startsWith('hidden: '))).toEqual([]);
+  // One back control is reachable: the one of the list in view.
+  expect(new Set(visited.filter((name) => name === 'Back')).size).toBe(1);
+  // The sections underneath never take the focus.
+  const sectionRows = guide.sections.filter(isEntry).map((s) => `${s.title}, `);
+  expect(visited.filter((name) => sectionRows.some((row) => name.startsWith(row)))).toEqual([]);
 });

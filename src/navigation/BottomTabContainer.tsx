@@ -4,6 +4,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet } from 'react-native';
 import { assets, COLORS, Theme } from '@/theme';
+import { useHiddenSubtreesInert } from './hiddenSubtrees';
 import type { TabParamList } from './routes';
 import { FavoritesStack, HomeStackNav, NearbyStackNav, SearchStackNav } from './stacks';
 
@@ -76,6 +77,7 @@ const tabScreenOptions: BottomTabNavigationOptions = {
  * on a repeated press); every tab keeps its stack while another one is shown.
  */
 export function BottomTabContainer() {
+  useHiddenSubtreesInert();
   return (
     <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabScreenOptions}>
       {TABS.map((tab) => (
