@@ -5,7 +5,9 @@
 // dist-e2e. When another run holds them, this run takes two free ports and its own build
 // folder, so several runs on one machine do not disturb each other.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import net from 'node:net';
 
 const HOST = '127.0.0.1';
@@ -59,6 +61,9 @@ if (!usual)
   );
 
 const noExport = process.argv.includes('--no-export') && usual;
+// The bundler's cache lives in the temporary folder and does not tell builds for other
+// addresses apart, so a run on other ports bundles with a cache of its own.
+const cacheDir = usual ? null : mkdtempSync(path.join(os.tmpdir(), 'e2e-bundle-'));
 if (!noExport) {
   const exported = run(
     'npx',
@@ -68,6 +73,7 @@ if (!noExport) {
       CI: '1',
       EXPO_PUBLIC_CONTENT_HOST: `http://${HOST}:${contentPort}`,
       EXPO_PUBLIC_WEBSITE_HOST: `http://${HOST}:${contentPort}`,
+      ...(cacheDir ? { TMPDIR: cacheDir } : {}),
     },
   );
   if (exported !== 0) process.exit(exported);
@@ -78,4 +84,5 @@ if (!noExport) {
 const args = process.argv.slice(2).filter((a) => a !== '--no-export');
 const status = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...args], ports);
 if (!usual) rmSync(outDir, { recursive: true, force: true });
+if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 process.exit(status);
