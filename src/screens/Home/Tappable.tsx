@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 import { COLORS } from '@/theme';
-import { linkProps } from './linkProps';
+import { linkProps } from '../shared/linkProps';
 
 export type TappableProps = {
   onPress: () => void;

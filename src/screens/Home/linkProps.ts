@@ -1,4 +1,0 @@
-/** Extra props that make a tap target a real link to `url`; phones need none. */
-export function linkProps(_url: string | undefined): object {
-  return {};
-}
