@@ -255,7 +255,7 @@ test.describe('"View All on Map" and the location permission', () => {
     await expectHeader(page, 'Items');
   });
 
-  test('a request the browser refuses without asking also explains, and the map stays shut', async ({
+  test('a request the browser refuses without asking also explains, the map stays shut and Settings says where to look', async ({
     page,
     openApp,
     contentService,
@@ -268,6 +268,17 @@ test.describe('"View All on Map" and the location permission', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await page.getByRole('heading', { name: 'Map', exact: true }).count()).toBe(0);
+
+    // A browser has no settings page a site can open: "Settings" says where to look.
+    await button.click();
+    await dialog.getByRole('button', { name: 'Settings' }).click();
+    const help = page.getByRole('alertdialog', { name: 'Site settings' });
+    await expect(help).toContainText(
+      "Allow location for this site in your browser's site settings",
+    );
+    await help.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectHeader(page, 'Items');
   });
 });
 

@@ -1,6 +1,11 @@
+import { alerts } from '../alert/index.web';
 import type { UrlOpener } from './types';
 
 export type { UrlOpener } from './types';
+
+export const SITE_SETTINGS_TITLE = 'Site settings';
+export const SITE_SETTINGS_MESSAGE =
+  "Allow location for this site in your browser's site settings (the icon beside the address), then reload the page.";
 
 const OPENABLE = /^(https?:|mailto:|tel:|sms:|geo:|maps:)/i;
 
@@ -22,6 +27,8 @@ export const linking: UrlOpener = {
       window.location.assign(url);
     }
   },
-  // Browsers have no per-app settings page to open.
-  openSettings: async () => undefined,
+  // Browsers have no settings page a site can open, so the visitor is told where to look.
+  openSettings: async () => {
+    alerts.alert(SITE_SETTINGS_TITLE, SITE_SETTINGS_MESSAGE);
+  },
 };
