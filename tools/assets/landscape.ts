@@ -2,7 +2,7 @@ import { fmt, seeded } from './svg';
 
 export type Pt = readonly [number, number];
 
-export type RidgeSpec = {
+export type RidgeShape = {
   base: number; // mean height of the ridge line, as a fraction of the picture's height
   amp: number; // fraction of the height the peaks rise and fall
   color: string;
@@ -30,17 +30,17 @@ function fractal(count: number, rnd: () => number, persistence = 0.5): number[] 
 }
 
 // A ridge line across the picture: a few octaves of waves, optionally folded into peaks.
-export function ridgeLine(w: number, h: number, spec: RidgeSpec, step = 4): Pt[] {
-  const rnd = seeded(spec.seed);
+export function ridgeLine(w: number, h: number, shape: RidgeShape, step = 4): Pt[] {
+  const rnd = seeded(shape.seed);
   const octaves = [1, 2.3, 5.1, 11.7].map((f, i) => ({
     f: f * (0.8 + rnd() * 0.5),
     phase: rnd() * Math.PI * 2,
     weight: 1 / (i + 1) ** 1.3,
   }));
   const total = octaves.reduce((s, o) => s + o.weight, 0);
-  const sharp = spec.sharp ?? 0.3;
+  const sharp = shape.sharp ?? 0.3;
   const count = Math.ceil((w + step) / step) + 1;
-  const rocks = spec.rough ? fractal(count, rnd) : null;
+  const rocks = shape.rough ? fractal(count, rnd) : null;
   const pts: Pt[] = [];
   for (let x = 0; x <= w + step; x += step) {
     let v = 0;
@@ -50,8 +50,8 @@ export function ridgeLine(w: number, h: number, spec: RidgeSpec, step = 4): Pt[]
       v += o.weight * ((1 - sharp) * s + sharp * folded);
     }
     v /= total;
-    const rock = rocks ? (spec.rough ?? 0) * rocks[Math.round(x / step)] : 0;
-    pts.push([x, h * (spec.base - spec.amp * v - rock)]);
+    const rock = rocks ? (shape.rough ?? 0) * rocks[Math.round(x / step)] : 0;
+    pts.push([x, h * (shape.base - shape.amp * v - rock)]);
   }
   return pts;
 }
@@ -71,9 +71,9 @@ export function fillBelow(pts: readonly Pt[], h: number, fill: string, extra = '
   return `<path d="${d}" fill="${fill}"${extra}/>`;
 }
 
-export function ridge(w: number, h: number, spec: RidgeSpec): { svg: string; line: Pt[] } {
-  const line = ridgeLine(w, h, spec);
-  return { svg: fillBelow(line, h, spec.color), line };
+export function ridge(w: number, h: number, shape: RidgeShape): { svg: string; line: Pt[] } {
+  const line = ridgeLine(w, h, shape);
+  return { svg: fillBelow(line, h, shape.color), line };
 }
 
 // Pine silhouettes standing on a ridge line.

@@ -1,12 +1,12 @@
 import { haze, heightAt, linearGradient, pines, ridge, road, starsField, sun } from './landscape';
-import type { Pt, RidgeSpec } from './landscape';
+import type { Pt, RidgeShape } from './landscape';
 import { INK } from './palette';
 import { fmt, glyph, seeded, svgDoc } from './svg';
 
 export const ART_W = 1200;
 export const ART_H = 540;
 
-type Layer = Omit<RidgeSpec, 'seed'>;
+type Layer = Omit<RidgeShape, 'seed'>;
 
 function layered(layers: readonly Layer[], seed: number, w = ART_W, h = ART_H) {
   const out: { svg: string; line: Pt[] }[] = [];
