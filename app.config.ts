@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import RELEASE_VERSIONS from './src/app/releaseVersions.json';
 
 const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'org.orvanne.guide';
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID ?? 'org.orvanne.guide';
@@ -8,13 +9,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Orvanne',
   slug: 'orvanne',
   scheme: 'orvanne',
-  version: '3.4.5',
+  version: RELEASE_VERSIONS.publish,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   icon: './src/assets/app-icon.png',
   ios: {
     bundleIdentifier: iosBundleId,
-    buildNumber: '24',
+    version: RELEASE_VERSIONS.ios,
+    buildNumber: RELEASE_VERSIONS.build,
     supportsTablet: true,
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
@@ -23,7 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
-    versionCode: 24,
+    version: RELEASE_VERSIONS.android,
+    versionCode: Number(RELEASE_VERSIONS.build),
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
   web: {

@@ -1,3 +1,4 @@
+import releaseVersions from './releaseVersions.json';
 import { settings } from './settings';
 
 export const CONTENT_PATHS = {
@@ -31,8 +32,10 @@ export type AppConfigRecord = {
   crash_reporting: { ios: CrashReportingRecord; android: CrashReportingRecord };
 };
 
-const ios_release_version = '3.5.0';
-const android_release_version = '3.4.5';
+// The native build configuration reads the same file, so the stores and the crash reports
+// always name the same release.
+const ios_release_version = releaseVersions.ios;
+const android_release_version = releaseVersions.android;
 
 export const AppConfig: AppConfigRecord = {
   brand: 'Orvanne',
@@ -44,8 +47,8 @@ export const AppConfig: AppConfigRecord = {
     guides: settings.contentHost + CONTENT_PATHS.guides,
   },
   map_access_token: settings.mapAccessToken,
-  publish_version: '3.4.5',
-  build_version: '24',
+  publish_version: releaseVersions.publish,
+  build_version: releaseVersions.build,
   android_release_version,
   android_bundle_id: settings.androidBundleId,
   android_alias: settings.androidAlias,

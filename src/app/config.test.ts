@@ -1,3 +1,5 @@
+import type { ConfigContext } from 'expo/config';
+import nativeBuildConfig from '../../app.config';
 import { AppConfig, REGISTRATION } from './AppConfig';
 import { parseContentHost } from './contentHost';
 import { isRatingPromptCount } from './RatingTracker';
@@ -36,6 +38,27 @@ describe('app configuration', () => {
     expect(AppConfig.crash_reporting.android.release).toBe(`${AppConfig.android_bundle_id}@3.4.5`);
     expect(AppConfig.crash_reporting.ios).toMatchObject({ dist: '1', tracesSampleRate: 1 });
     expect(REGISTRATION).toEqual({ name: 'zelk', displayName: 'zelk' });
+  });
+
+  it('gives the native builds the versions and ids the crash reports name', () => {
+    expect([
+      AppConfig.publish_version,
+      AppConfig.build_version,
+      AppConfig.android_release_version,
+      AppConfig.ios_release_version,
+    ]).toEqual(['3.4.5', '24', '3.4.5', '3.5.0']);
+    const native = nativeBuildConfig({ config: {} } as ConfigContext);
+    expect(native.version).toBe(AppConfig.publish_version);
+    expect(native.ios).toMatchObject({
+      version: AppConfig.ios_release_version,
+      buildNumber: AppConfig.build_version,
+      bundleIdentifier: AppConfig.ios_bundle_id,
+    });
+    expect(native.android).toMatchObject({
+      version: AppConfig.android_release_version,
+      versionCode: Number(AppConfig.build_version),
+      package: AppConfig.android_bundle_id,
+    });
   });
 });
 
