@@ -5,7 +5,13 @@ export type { CrashOptions, CrashReporter, UncaughtHandler } from './types';
 
 export const crash: CrashReporter = {
   init: (options) => {
-    Sentry.init({ ...options, enabled: options.dsn !== '' });
+    Sentry.init({
+      ...options,
+      enabled: options.dsn !== '',
+      // Uncaught errors are reported by the app's own handler, as their JSON text; the
+      // SDK's window handlers would report each of them a second time.
+      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+    });
   },
   captureException: (error) => {
     Sentry.captureException(error);
