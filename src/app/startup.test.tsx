@@ -3,8 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { createTestServices } from '@/platform/testing';
+import { AppConfig } from './AppConfig';
 import { getRatingTracker, startApp } from './startup';
 
 type Params = { Home: undefined; Detail: { id: number } };
@@ -75,6 +76,11 @@ describe('start-up', () => {
       'crash.setUncaughtHandler',
     ]);
     expect(launchOrder).toEqual(['statusBar', 'register:zelk']);
+    const os = Platform.OS as 'ios' | 'android';
+    const argsOf = (op: string) => calls.find((c) => c.op === op)?.args;
+    expect(argsOf('setAccessToken')).toEqual([AppConfig.map_access_token[os]]);
+    expect(argsOf('init')).toEqual([AppConfig.crash_reporting[os]]);
+    expect(argsOf('setAnalyticsCollectionEnabled')).toEqual([true]);
     expect(app.store.getState().items.data).toBeNull();
     expect(http.requests).toHaveLength(0);
     expect(storage.writes).toHaveLength(0);
