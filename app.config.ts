@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import RELEASE_VERSIONS from './src/app/releaseVersions.json';
 
-const iosBundleId = process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'org.orvanne.guide';
-const androidPackage = process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID ?? 'org.orvanne.guide';
+// A blank setting counts as unset, as it does in the app's own settings.
+const setting = (value: string | undefined, fallback: string) =>
+  value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+const iosBundleId = setting(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'org.orvanne.guide');
+const androidPackage = setting(process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID, 'org.orvanne.guide');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
