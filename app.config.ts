@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import RELEASE_VERSIONS from './src/app/releaseVersions.json';
+import RELEASE_VERSIONS from './src/config/releaseVersions.json';
 
 // A blank setting counts as unset, as it does in the app's own settings.
 const setting = (value: string | undefined, fallback: string) =>

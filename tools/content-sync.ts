@@ -18,9 +18,9 @@
  */
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { CONTENT_PATHS } from '../src/app/AppConfig';
-import { parseContentHost } from '../src/app/contentHost';
-import { DEFAULT_CONTENT_HOST } from '../src/app/settings';
+import { CONTENT_PATHS } from '../src/config/AppConfig';
+import { parseContentHost } from '../src/config/contentHost';
+import { DEFAULT_CONTENT_HOST } from '../src/config/settings';
 import { apiRequest } from '../src/content/api';
 import {
   mapCategoryResponseToModel,

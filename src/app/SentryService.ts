@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import type { Services } from '@/platform/services';
-import { AppConfig } from './AppConfig';
-import type { CrashReportingRecord } from './AppConfig';
+import { AppConfig } from '@/config/AppConfig';
+import type { CrashReportingRecord } from '@/config/AppConfig';
 import { serializeError } from './serializeError';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 
 function recordForPlatform(): CrashReportingRecord {
   if (Platform.OS === 'ios') return AppConfig.crash_reporting.ios;

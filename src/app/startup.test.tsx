@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 import { createTestServices } from '@/platform/testing';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import { getRatingTracker, startApp } from './startup';
 
 type Params = { Home: undefined; Detail: { id: number } };

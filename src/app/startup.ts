@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import type { Services } from '@/platform/services';
 import { createAppStore } from '@/store/store';
-import { AppConfig, REGISTRATION } from './AppConfig';
+import { AppConfig, REGISTRATION } from '@/config/AppConfig';
 import { RatingTracker } from './RatingTracker';
 import { createRoot } from './Root';
 import type { RootDeps } from './Root';
 import { createSentryService } from './SentryService';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 
 export type StartupDeps = {
   services: Services;

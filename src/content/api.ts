@@ -1,4 +1,4 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http/types';
 
 /** The three content endpoints, fixed at start from the app's configuration. */

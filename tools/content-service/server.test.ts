@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { CONTENT_PATHS } from '../../src/app/AppConfig';
+import { CONTENT_PATHS } from '../../src/config/AppConfig';
 import { SITE } from '../demo-content/build';
 import { parseCommandLine, pictureSize, startContentService } from './server';
 import type { ContentService, Endpoint } from './server';

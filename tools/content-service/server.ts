@@ -15,7 +15,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { CONTENT_PATHS } from '../../src/app/AppConfig';
+import { CONTENT_PATHS } from '../../src/config/AppConfig';
 import { SITE } from '../demo-content/build';
 import type { DemoGuide, DemoItem } from '../demo-content/build';
 import {

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { createDevelopmentAds } from './development';
 import type { AdService } from './types';
 

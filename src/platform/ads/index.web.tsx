@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { AD_SIZES } from './sizes';
 import type { AdBannerProps, AdService } from './types';
 

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { loadFavoritesFromLocalStorage } from '@/content/favorites';
 import { loadCategories, loadContent, loadGuides } from '@/content/loaders';
 import type { Guide, ParentCategory } from '@/content/records';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import type { Category } from '@/content/records';
 import type { PermissionStatus } from '@/platform/location/types';
 import { createTestServices } from '@/platform/testing';

@@ -1,14 +1,11 @@
 import type { Category, ContentItem } from '@/content/records';
-import type { PermissionStatus } from '@/platform/location/types';
 
 import {
-  afterPermissionRequest,
   campaignImageUrl,
   campaignLinkUrl,
   featuredItems,
   indexItemsById,
   listedItems,
-  mapTapStep,
   randomToken,
   showsCampaignAd,
 } from './itemLists';
@@ -95,28 +92,4 @@ test('forms the campaign addresses on the publisher site', () => {
   expect(randomToken(() => 0)).toBe('000000');
   expect(randomToken(() => 0.999999)).toMatch(/^[0-9a-z]{6}$/);
   expect(randomToken()).not.toBe(randomToken());
-});
-
-describe('the map permission flow', () => {
-  test.each<[PermissionStatus, string]>([
-    ['granted', 'open-map'],
-    ['denied', 'request'],
-    ['blocked', 'blocked-alert'],
-    ['unavailable', 'blocked-alert'],
-  ])('a tap with status %s leads to %s', (status, step) => {
-    expect(mapTapStep(status)).toBe(step);
-  });
-
-  test.each<[PermissionStatus, string, string]>([
-    ['granted', 'ios', 'open-map'],
-    ['granted', 'android', 'open-map'],
-    ['blocked', 'android', 'blocked-alert'],
-    ['blocked', 'web', 'blocked-alert'],
-    ['blocked', 'ios', 'nothing'],
-    ['denied', 'android', 'nothing'],
-    ['denied', 'ios', 'nothing'],
-    ['unavailable', 'android', 'nothing'],
-  ])('a request answered %s on %s leads to %s', (answer, os, outcome) => {
-    expect(afterPermissionRequest(answer, os)).toBe(outcome);
-  });
 });

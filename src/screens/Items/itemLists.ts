@@ -1,5 +1,4 @@
 import type { Category, ContentItem } from '@/content/records';
-import type { PermissionStatus } from '@/platform/location/types';
 import { AD_CONFIG } from '@/theme/screenConfig';
 
 /** Every item of the store under its id, in store order (so repeated ids keep their order). */
@@ -69,27 +68,4 @@ export function randomToken(random: () => number = Math.random): string {
   return Math.floor(random() * 36 ** 6)
     .toString(36)
     .padStart(6, '0');
-}
-
-export type MapTapStep = 'open-map' | 'request' | 'blocked-alert';
-
-/** What a tap on "View All on Map" does with the permission status the screen holds. */
-export function mapTapStep(status: PermissionStatus): MapTapStep {
-  if (status === 'granted') return 'open-map';
-  if (status === 'denied') return 'request';
-  return 'blocked-alert';
-}
-
-/**
- * What follows a permission request. On iOS every answer but granted ends the flow
- * silently; Android and browsers say so when the refusal cannot be asked again from the
- * app, since the button would otherwise seem to do nothing.
- */
-export function afterPermissionRequest(
-  answer: PermissionStatus,
-  os: string,
-): 'open-map' | 'blocked-alert' | 'nothing' {
-  if (answer === 'granted') return 'open-map';
-  if (answer === 'blocked' && (os === 'android' || os === 'web')) return 'blocked-alert';
-  return 'nothing';
 }

@@ -2,7 +2,7 @@ import type { ConfigContext } from 'expo/config';
 import nativeBuildConfig from '../../app.config';
 import { AppConfig, REGISTRATION } from './AppConfig';
 import { parseContentHost } from './contentHost';
-import { isRatingPromptCount } from './RatingTracker';
+import { isRatingPromptCount } from '@/app/RatingTracker';
 
 describe('content host setting', () => {
   it.each([
