@@ -16,6 +16,8 @@ import { log } from './log';
 import type { Log } from './log/types';
 import { mapSdk } from './map';
 import type { MapSdk } from './map/types';
+import { offlinePacks } from './offlinePacks';
+import type { OfflinePackManager } from './offlinePacks/types';
 import { reachability } from './reachability';
 import type { Reachability } from './reachability/types';
 import { review } from './review';
@@ -36,6 +38,7 @@ export type Services = {
   ads: AdService;
   review: ReviewService;
   mapSdk: MapSdk;
+  offlinePacks: OfflinePackManager;
   log: Log;
 };
 
@@ -52,6 +55,7 @@ export function createPlatformServices(): Services {
     ads,
     review,
     mapSdk,
+    offlinePacks,
     log,
   };
 }

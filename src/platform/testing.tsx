@@ -4,12 +4,13 @@
  */
 import type { ReactNode } from 'react';
 import { createDevelopmentAds } from './ads/development';
-import type { AlertButton } from './alert/types';
+import type { AlertButton, AlertOptions } from './alert/types';
 import type { EventParams } from './analytics/types';
 import type { CrashOptions, UncaughtHandler } from './crash/types';
 import type { HttpRequest, HttpResponse } from './http/types';
 import type { PermissionStatus, PositionFix } from './location/types';
 import type { LogLevel } from './log/types';
+import { createMemoryOfflinePacks } from './offlinePacks/testing';
 import type { ReachabilityState } from './reachability/types';
 import type { Services } from './services';
 
@@ -76,7 +77,12 @@ export function createTestServices(overrides: Partial<Services> = {}) {
   const events: Array<{ name: string; params?: EventParams }> = [];
   const screenViews: Array<{ screen_name: string; screen_class: string }> = [];
   const crashes: unknown[] = [];
-  const alertsShown: Array<{ title: string; message?: string; buttons?: AlertButton[] }> = [];
+  const alertsShown: Array<{
+    title: string;
+    message?: string;
+    buttons?: AlertButton[];
+    options?: AlertOptions;
+  }> = [];
   const opened: string[] = [];
   let uncaught: UncaughtHandler | null = null;
   const locationState: {
@@ -99,6 +105,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
   const openable = { refuse: new Set<string>() };
 
   const storage = createMemoryStorage();
+  const offlinePacks = createMemoryOfflinePacks();
   const http = createScriptedHttp();
   // Slots load by default; tests script failures and app events through `ads.script`.
   const ads = createDevelopmentAds({
@@ -171,9 +178,13 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       },
     },
     alerts: {
-      alert: (title, message, buttons) => {
+      alert: (title, message, buttons, options) => {
         record('alerts', 'alert', [title, message, buttons]);
-        alertsShown.push({ title, message, buttons });
+        alertsShown.push(
+          options === undefined
+            ? { title, message, buttons }
+            : { title, message, buttons, options },
+        );
       },
     },
     ads,
@@ -184,6 +195,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       },
     },
     mapSdk: { setAccessToken: (token) => record('mapSdk', 'setAccessToken', [token]) },
+    offlinePacks: offlinePacks.manager,
     log: {
       info: (...parts) => logLines.push({ level: 'info', parts }),
       warn: (...parts) => logLines.push({ level: 'warn', parts }),
@@ -197,6 +209,8 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     storage,
     http,
     ads,
+    /** The pack store behind `services.offlinePacks`, to script progress and errors. */
+    offlinePacks,
     calls,
     logLines,
     /** The log as lines of text, each part joined by a blank. */

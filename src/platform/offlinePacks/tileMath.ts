@@ -1,3 +1,5 @@
+import type { PackBounds } from './types';
+
 /** Slippy-map (XYZ, Web Mercator) tile numbering: x grows east, y grows south from the top. */
 export type TileAddress = { z: number; x: number; y: number };
 
@@ -35,6 +37,11 @@ export function tileToBBox({ z, x, y }: TileAddress): [number, number, number, n
 }
 
 export type Extent = { west: number; south: number; east: number; north: number };
+
+/** A pack's two corners (north-east, south-west) as a box. */
+export function extentOf([northEast, southWest]: PackBounds): Extent {
+  return { east: northEast[0], north: northEast[1], west: southWest[0], south: southWest[1] };
+}
 
 type Range = { x0: number; x1: number; y0: number; y1: number };
 

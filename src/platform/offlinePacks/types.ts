@@ -64,6 +64,9 @@ export class PackQuotaError extends Error {
   }
 }
 
+/** Mean stored size of one map tile, for the size shown before a pack has been stored. */
+export const DEFAULT_MEAN_TILE_BYTES = 9_000;
+
 /** The text a store's error carries when the device has no connection. */
 export const OFFLINE_ERROR_TEXT = 'The Internet connection appears to be offline';
 
