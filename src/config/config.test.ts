@@ -2,6 +2,7 @@ import type { ConfigContext } from 'expo/config';
 import nativeBuildConfig, { checkHostSettings } from '../../app.config';
 import { AppConfig, REGISTRATION } from './AppConfig';
 import { parseContentHost } from './contentHost';
+import type * as SettingsModule from './settings';
 import { isRatingPromptCount } from '@/app/RatingTracker';
 
 describe('content host setting', () => {
@@ -118,7 +119,7 @@ describe('a bad host that still reaches the app', () => {
   it('does not stop the modules loading and leaves the reason for the root to show', () => {
     process.env.EXPO_PUBLIC_CONTENT_HOST = 'http://content.example.org';
     jest.isolateModules(() => {
-      const loaded = jest.requireActual<typeof import('./settings')>('./settings');
+      const loaded = jest.requireActual<SettingsModule>('./settings');
       expect(loaded.settingsProblem).toMatch(/"http:\/\/content\.example\.org" must use https/);
       expect(new URL(loaded.settings.contentHost).hostname.endsWith('.invalid')).toBe(true);
     });

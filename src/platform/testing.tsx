@@ -2,7 +2,6 @@
  * In-memory doubles of every platform service, for tests. Each keeps a record of what
  * it was asked so tests can read it back, and has knobs to script answers and failures.
  */
-import type { ReactNode } from 'react';
 import { createDevelopmentAds } from './ads/development';
 import type { AlertButton } from './alert/types';
 import type { EventParams } from './analytics/types';
@@ -140,7 +139,6 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         record('crash', 'setUncaughtHandler', []);
         uncaught = handler;
       },
-      ErrorBoundary: ({ children }: { children?: ReactNode }) => <>{children}</>,
       wrap: (component) => component,
     },
     location: {
