@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppFonts } from '@/theme/fonts';
 
 type Props = {
@@ -18,8 +18,9 @@ export function FontGate({ onDrawn, children }: Props) {
 
 function Drawn({ onDrawn, children }: Props) {
   // Effects run after the children below have been committed.
+  const onDrawnOnce = useRef(onDrawn);
   useEffect(() => {
-    onDrawn?.();
+    onDrawnOnce.current?.();
   }, []);
   return <>{children}</>;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppFonts } from '@/theme/fonts';
 
 type Props = {
@@ -12,8 +12,9 @@ type Props = {
 // and the bundled fonts swap in when loaded.
 export function FontGate({ onDrawn, children }: Props) {
   useAppFonts();
+  const onDrawnOnce = useRef(onDrawn);
   useEffect(() => {
-    onDrawn?.();
+    onDrawnOnce.current?.();
   }, []);
   return <>{children}</>;
 }
