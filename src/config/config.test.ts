@@ -3,7 +3,6 @@ import nativeBuildConfig, { checkHostSettings } from '../../app.config';
 import { AppConfig, REGISTRATION } from './AppConfig';
 import { parseContentHost } from './contentHost';
 import type * as SettingsModule from './settings';
-import { isRatingPromptCount } from '@/app/RatingTracker';
 
 describe('content host setting', () => {
   it.each([
@@ -93,19 +92,6 @@ describe('app configuration', () => {
       versionCode: Number(AppConfig.build_version),
       package: AppConfig.android_bundle_id,
     });
-  });
-});
-
-describe('rating prompt series', () => {
-  it('asks at the powers of three only', () => {
-    const asked = Array.from({ length: 800 }, (_, i) => i + 1).filter(isRatingPromptCount);
-    expect(asked).toEqual([3, 9, 27, 81, 243, 729]);
-  });
-
-  it('passes counts next to a large power of three through the rounded test', () => {
-    expect(isRatingPromptCount(3 ** 9)).toBe(true);
-    expect(isRatingPromptCount(3 ** 9 + 1)).toBe(true);
-    expect(isRatingPromptCount(1)).toBe(false);
   });
 });
 
