@@ -17,6 +17,7 @@ const PLATFORM_SCHEMES: Record<OpenerPlatform, readonly string[]> = {
 
 // What browsers drop before reading a scheme: leading and trailing C0 controls and
 // blanks, and tabs and line feeds anywhere ("java\tscript:" is "javascript:").
+// eslint-disable-next-line no-control-regex -- matching the controls is the point
 const EDGE_CONTROLS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const INNER_CONTROLS = /[\t\n\r]/g;
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
