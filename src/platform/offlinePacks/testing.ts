@@ -123,3 +123,50 @@ export function createMemoryOfflinePacks(stored: Array<{ name: string; percentag
 }
 
 export type MemoryOfflinePacks = ReturnType<typeof createMemoryOfflinePacks>;
+
+/** Cache Storage in memory, for running the browser's pack manager and worker outside one. */
+export function createMemoryCacheStorage() {
+  const caches = new Map<string, Map<string, Response>>();
+  const keyOf = (request: RequestInfo | URL) =>
+    new URL(
+      typeof request === 'string' || request instanceof URL ? request : request.url,
+    ).toString();
+  const cacheFor = (entries: Map<string, Response>): Cache =>
+    ({
+      async match(request: RequestInfo | URL) {
+        return entries.get(keyOf(request))?.clone();
+      },
+      async put(request: RequestInfo | URL, response: Response) {
+        entries.set(keyOf(request), response.clone());
+      },
+      async delete(request: RequestInfo | URL) {
+        return entries.delete(keyOf(request));
+      },
+      async keys() {
+        return [...entries.keys()].map((url) => ({ url }) as Request);
+      },
+    }) as unknown as Cache;
+  const storage = {
+    async open(name: string) {
+      if (!caches.has(name)) caches.set(name, new Map());
+      return cacheFor(caches.get(name) as Map<string, Response>);
+    },
+    async has(name: string) {
+      return caches.has(name);
+    },
+    async delete(name: string) {
+      return caches.delete(name);
+    },
+    async keys() {
+      return [...caches.keys()];
+    },
+    async match(request: RequestInfo | URL) {
+      for (const entries of caches.values()) {
+        const hit = entries.get(keyOf(request));
+        if (hit) return hit.clone();
+      }
+      return undefined;
+    },
+  } as unknown as CacheStorage;
+  return { storage, entries: (name: string) => caches.get(name) ?? new Map<string, Response>() };
+}

@@ -215,6 +215,7 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
     const missing = all.filter((r) => !stored.has(new URL(r.url).toString()));
     record.requiredCount = all.length;
     record.completedCount = all.length - missing.length;
+    await save();
     emitProgress(record);
 
     let next = 0;
@@ -237,7 +238,7 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
           firstFailure ??= error;
         }
         unsaved += 1;
-        if (unsaved >= 25) {
+        if (unsaved >= 10) {
           unsaved = 0;
           void save();
         }
