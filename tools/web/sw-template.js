@@ -1,5 +1,5 @@
 /* Orvanne service worker: keeps the app itself working without a signal. */
-importScripts('/sw-offline-maps.js');
+self.importScripts('/sw-offline-maps.js');
 const VERSION = '__VERSION__';
 const PRECACHE = `orvanne-app-${VERSION}`;
 const RUNTIME = 'orvanne-runtime';
