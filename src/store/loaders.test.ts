@@ -460,14 +460,25 @@ describe.each(Object.keys(LOADERS) as LoaderName[])('%s loader completion', (loa
     expect(t.http.requests.map((r) => r.url)).toEqual([LOADERS[loader].url]);
   });
 
-  test('a failed reachability query means no request and nothing more dispatched', async () => {
+  test('a failed reachability query means no request; the run ends as a failed refresh does', async () => {
     const gate = gatedReachability();
     const { t, actions, run } = setUp(loader, 'cached', { reachability: gate.reachability });
     await run();
     gate.fail(new Error('no network state'));
     await settle();
-    expect(actions).toHaveLength(1);
+    expect(actions.map((a) => describeAction(loader, a)).slice(1)).toEqual(['fail cached']);
     expect(t.http.requests).toHaveLength(0);
     expect(t.crashes).toEqual([]);
+  });
+
+  test('a failed reachability query on a first start still ends with a list published', async () => {
+    const gate = gatedReachability();
+    const { actions, run } = setUp(loader, 'empty', { reachability: gate.reachability });
+    await run();
+    gate.fail(new Error('no network state'));
+    await settle();
+    expect(actions.map((a) => describeAction(loader, a)).at(-1)).toEqual(
+      loader === 'guides' ? 'fail shipped' : 'fail shipped error',
+    );
   });
 });

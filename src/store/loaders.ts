@@ -7,14 +7,17 @@
 import { AppConfig } from '@/config/AppConfig';
 import { apiRequest } from '@/content/api';
 import {
-  getCategoryChunks,
-  getGuidesChunks,
-  getItemChunks,
+  CATEGORY_DATA_KEY,
+  GUIDES_DATA_KEY,
+  ITEM_DATA_KEY,
+  chunksFromSlots,
   joinChunks,
+  readCacheSlots,
   storeCategoryData,
   storeGuidesData,
   storeItemData,
 } from '@/content/cache';
+import type { CacheSnapshot } from '@/content/cache';
 import { parseCategories } from '@/content/parseCategories';
 import {
   mapCategoryResponseToModel,
@@ -24,7 +27,6 @@ import {
 import type { Category, ContentItem, Guide } from '@/content/records';
 import { loadShippedItems, shippedCategories, shippedGuides } from '@/content/shippedData';
 import type { Services } from '@/platform/services';
-import type { KeyValueStorage } from '@/platform/storage/types';
 import { ActionKinds } from './actions';
 import type { CategoriesAction, ContentAction, GuidesAction } from './actions';
 import type { AppThunk } from './types';
@@ -50,8 +52,12 @@ type LoaderRow<T, A extends { type: string }> = {
   kinds: Kinds<A>;
   convert: (object: never) => T;
   action: (kind: A['type'], records: T[], error?: true) => A;
-  readChunks: (storage: KeyValueStorage) => Promise<string[]>;
-  storeList: (services: Services, list: readonly unknown[]) => Promise<void>;
+  cachePrefix: string;
+  storeList: (
+    services: Services,
+    list: readonly unknown[],
+    previous?: CacheSnapshot,
+  ) => Promise<void>;
   shipped: () => Promise<readonly unknown[]>;
   /** What is published before the service is asked. */
   first: 'cache pass' | 'shipped';
@@ -73,7 +79,7 @@ const items: LoaderRow<ContentItem, ContentAction> = {
   kinds: { success: ActionKinds.CONTENT_LOAD_SUCCESS, fail: ActionKinds.CONTENT_LOAD_FAIL },
   convert: mapContentItemResponseToModel,
   action: (type, data, error) => ({ type, data, ...(error ? { error } : {}) }),
-  readChunks: getItemChunks,
+  cachePrefix: ITEM_DATA_KEY,
   storeList: storeItemData,
   shipped: loadShippedItems,
   first: 'cache pass',
@@ -110,7 +116,7 @@ const categories: LoaderRow<Category, CategoriesAction> = {
     unformattedCategories: list,
     ...(error ? { error } : {}),
   }),
-  readChunks: getCategoryChunks,
+  cachePrefix: CATEGORY_DATA_KEY,
   storeList: storeCategoryData,
   shipped: async () => shippedCategories,
   first: 'cache pass',
@@ -135,7 +141,7 @@ const guides: LoaderRow<Guide, GuidesAction> = {
   kinds: { success: ActionKinds.GUIDES_SUCCESS, fail: ActionKinds.GUIDES_FAIL },
   convert: mapGuideResponseToModel,
   action: (type, data) => ({ type, data }),
-  readChunks: getGuidesChunks,
+  cachePrefix: GUIDES_DATA_KEY,
   storeList: storeGuidesData,
   shipped: async () => shippedGuides,
   // Guides always start from the shipped copy: the Home screen places them by position.
@@ -173,7 +179,8 @@ async function shippedRecords<T, A extends { type: string }>(
 
 /**
  * The cache pass: publishes the cached list under `kind`, or the shipped copy when the
- * cache cannot be read, or when it is empty and this pass falls back to it.
+ * cache cannot be read, or when it is empty and this pass falls back to it. Gives what
+ * storage held, so a failed write of a fresh list can put it back (null: unreadable).
  */
 async function cachePass<T, A extends { type: string }>(
   row: LoaderRow<T, A>,
@@ -181,26 +188,30 @@ async function cachePass<T, A extends { type: string }>(
   services: Services,
   kind: A['type'],
   shippedWhenEmpty: boolean,
-): Promise<void> {
+): Promise<CacheSnapshot> {
   let records: T[];
+  let snapshot: CacheSnapshot = null;
   try {
-    const cached = joinChunks(await row.readChunks(services.storage));
+    snapshot = await readCacheSlots(services.storage, row.cachePrefix);
+    const cached = joinChunks(chunksFromSlots(snapshot));
     records = cached.map((o) => row.convert(o as never));
   } catch (error) {
     row.unreadable(services, error);
     records = [];
+    snapshot = null;
     shippedWhenEmpty = true;
   }
   if (records.length > 0) {
     dispatch(row.action(kind, records));
     services.log.info(row.lines.cached);
-    return;
+    return snapshot;
   }
-  if (!shippedWhenEmpty) return;
+  if (!shippedWhenEmpty) return snapshot;
   const shipped = await shippedRecords(row, services);
-  if (shipped === null) return;
+  if (shipped === null) return snapshot;
   dispatch(row.action(kind, shipped, row.shippedError ? true : undefined));
   services.log.info(row.lines.shipped);
+  return snapshot;
 }
 
 /** Answer of one refresh: a converted list, or why there is none. */
@@ -238,11 +249,12 @@ async function refresh<T, A extends { type: string }>(
   row: LoaderRow<T, A>,
   dispatch: Dispatch,
   services: Services,
+  previous: CacheSnapshot | undefined,
 ): Promise<void> {
   const result = await requestList(services, row.url(), row.convert);
   switch (result.kind) {
     case 'fresh':
-      void row.storeList(services, result.answer);
+      void row.storeList(services, result.answer, previous);
       dispatch(row.action(row.kinds.success, result.records));
       row.fresh(services, result.records);
       return;
@@ -262,20 +274,30 @@ async function refresh<T, A extends { type: string }>(
 /** The asynchronous action of one list. */
 function loader<T, A extends { type: string }>(row: LoaderRow<T, A>): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
+    // What the cache held at the start of the run; undefined when this run did not read it.
+    let previous: CacheSnapshot | undefined;
     if (row.first === 'shipped') {
       const shipped = await shippedRecords(row, services);
       if (shipped !== null) dispatch(row.action(row.kinds.success, shipped));
     } else {
-      await cachePass(row, dispatch, services, row.kinds.success, row.shippedWhenEmptyAtFirst);
+      previous = await cachePass(
+        row,
+        dispatch,
+        services,
+        row.kinds.success,
+        row.shippedWhenEmptyAtFirst,
+      );
     }
-    // The reachability answer is not consulted; a failed query means no refresh this time.
+    const stopped = (error: unknown) => {
+      services.log.error('Content refresh stopped by an unexpected error', error);
+    };
+    // The reachability answer is not consulted. A failed query means no refresh this time,
+    // and it ends as a failed refresh does, so every run ends with the best copy published.
     services.reachability.fetch().then(
-      () =>
-        refresh(row, dispatch, services).catch((error: unknown) => {
-          services.log.error('Content refresh stopped by an unexpected error', error);
-        }),
+      () => refresh(row, dispatch, services, previous).catch(stopped),
       (error: unknown) => {
         services.log.warn('Reachability query failed; content not refreshed', error);
+        return cachePass(row, dispatch, services, row.kinds.fail, true).catch(stopped);
       },
     );
   };
