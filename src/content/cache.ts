@@ -184,39 +184,20 @@ async function storeChunks(
 /** The list's cache as read at the start of a run; null when it could not be read. */
 export type CacheSnapshot = CacheSlots | null;
 
-export const storeItemData = (
-  services: CacheServices,
-  list: readonly unknown[],
-  previous?: CacheSnapshot,
-) =>
-  storeChunks(
-    services,
-    ITEM_DATA_KEY,
-    'Error while storing item data from api - chunk #',
-    list,
-    previous,
-  );
-export const storeCategoryData = (
-  services: CacheServices,
-  list: readonly unknown[],
-  previous?: CacheSnapshot,
-) =>
-  storeChunks(
-    services,
-    CATEGORY_DATA_KEY,
-    'Error while storing category data from api - chunk #',
-    list,
-    previous,
-  );
-export const storeGuidesData = (
-  services: CacheServices,
-  list: readonly unknown[],
-  previous?: CacheSnapshot,
-) =>
-  storeChunks(
-    services,
-    GUIDES_DATA_KEY,
-    'Error while storing guide data from api - chunk #',
-    list,
-    previous,
-  );
+function storeListUnder(prefix: string, failureLine: string) {
+  return (services: CacheServices, list: readonly unknown[], previous?: CacheSnapshot) =>
+    storeChunks(services, prefix, failureLine, list, previous);
+}
+
+export const storeItemData = storeListUnder(
+  ITEM_DATA_KEY,
+  'Error while storing item data from api - chunk #',
+);
+export const storeCategoryData = storeListUnder(
+  CATEGORY_DATA_KEY,
+  'Error while storing category data from api - chunk #',
+);
+export const storeGuidesData = storeListUnder(
+  GUIDES_DATA_KEY,
+  'Error while storing guide data from api - chunk #',
+);
