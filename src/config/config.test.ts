@@ -1,7 +1,8 @@
 import type { ConfigContext } from 'expo/config';
-import nativeBuildConfig from '../../app.config';
+import nativeBuildConfig, { checkHostSettings } from '../../app.config';
 import { AppConfig, REGISTRATION } from './AppConfig';
 import { parseContentHost } from './contentHost';
+import type * as SettingsModule from './settings';
 
 describe('content host setting', () => {
   it.each([
@@ -21,6 +22,39 @@ describe('content host setting', () => {
     '',
   ])('refuses %j', (value) => {
     expect(() => parseContentHost(value)).toThrow(/content host/);
+  });
+});
+
+describe('host settings at build time', () => {
+  const hosts = [
+    'https://content.example.org',
+    'http://localhost:4180',
+    'http://127.0.0.1:4280/',
+    'http://content.example.org',
+    'ftp://localhost',
+    'content.example.org',
+    'javascript:alert(1)',
+  ];
+
+  it.each(hosts)('the build takes %j exactly when the app does', (value) => {
+    const appTakesIt = (() => {
+      try {
+        parseContentHost(value);
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    for (const name of ['EXPO_PUBLIC_CONTENT_HOST', 'EXPO_PUBLIC_WEBSITE_HOST']) {
+      const check = () => checkHostSettings({ [name]: value });
+      if (appTakesIt) expect(check).not.toThrow();
+      else expect(check).toThrow(new RegExp(`^${name} is "${value.replace(/[.:/()]/g, '\\$&')}"`));
+    }
+  });
+
+  it('leaves unset and blank hosts to the defaults', () => {
+    expect(() => checkHostSettings({ EXPO_PUBLIC_CONTENT_HOST: '  ' })).not.toThrow();
+    expect(() => checkHostSettings({})).not.toThrow();
   });
 });
 
@@ -57,6 +91,23 @@ describe('app configuration', () => {
       version: AppConfig.android_release_version,
       versionCode: Number(AppConfig.build_version),
       package: AppConfig.android_bundle_id,
+    });
+  });
+});
+
+describe('a bad host that still reaches the app', () => {
+  const saved = process.env.EXPO_PUBLIC_CONTENT_HOST;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_CONTENT_HOST;
+    else process.env.EXPO_PUBLIC_CONTENT_HOST = saved;
+  });
+
+  it('does not stop the modules loading and leaves the reason for the root to show', () => {
+    process.env.EXPO_PUBLIC_CONTENT_HOST = 'http://content.example.org';
+    jest.isolateModules(() => {
+      const loaded = jest.requireActual<typeof SettingsModule>('./settings');
+      expect(loaded.settingsProblem).toMatch(/"http:\/\/content\.example\.org" must use https/);
+      expect(new URL(loaded.settings.contentHost).hostname.endsWith('.invalid')).toBe(true);
     });
   });
 });

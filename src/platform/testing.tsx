@@ -2,7 +2,6 @@
  * In-memory doubles of every platform service, for tests. Each keeps a record of what
  * it was asked so tests can read it back, and has knobs to script answers and failures.
  */
-import type { ReactNode } from 'react';
 import { createDevelopmentAds } from './ads/development';
 import type { AlertButton } from './alert/types';
 import type { Broadcast, SavedValue } from './broadcast/types';
@@ -187,7 +186,6 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         record('crash', 'setUncaughtHandler', []);
         uncaught = handler;
       },
-      ErrorBoundary: ({ children }: { children?: ReactNode }) => <>{children}</>,
       wrap: (component) => component,
     },
     location: {
@@ -215,6 +213,11 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       openSettings: async () => {
         record('linking', 'openSettings', []);
         opened.push('app-settings:');
+      },
+      dial: async (number) => {
+        record('linking', 'dial', [number]);
+        if (openable.refuse.has(`tel:${number}`)) throw new Error(`cannot dial ${number}`);
+        opened.push(`tel:${number}`);
       },
     },
     alerts: {
