@@ -214,6 +214,11 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         record('linking', 'openSettings', []);
         opened.push('app-settings:');
       },
+      dial: async (number) => {
+        record('linking', 'dial', [number]);
+        if (openable.refuse.has(`tel:${number}`)) throw new Error(`cannot dial ${number}`);
+        opened.push(`tel:${number}`);
+      },
     },
     alerts: {
       alert: (title, message, buttons) => {
