@@ -7,12 +7,20 @@ import { startContentService } from '../tools/content-service/server';
 import { packBoundsOf } from '../src/map/offline/downloadOfflineMap';
 import { OFFLINE_DOWNLOADABLE_REGIONS } from '../src/map/offline/regions';
 import type { OfflineRegionKey } from '../src/map/offline/regions';
-import { createMemoryStorage } from '../src/platform/testing';
 import { createMemoryCacheStorage } from '../src/platform/offlinePacks/testing';
 import { countTiles, tilesInBox } from '../src/platform/offlinePacks/tileMath';
 import { createWebPackManager } from '../src/platform/offlinePacks/webPackManager';
 
 type Figure = { name: string; value: number; unit: string; note?: string };
+
+function memoryStorage() {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (key: string) => data.get(key) ?? null,
+    setItem: async (key: string, value: string) => void data.set(key, value),
+    removeItem: async (key: string) => void data.delete(key),
+  };
+}
 
 const MIN_ZOOM = 5;
 const MAX_ZOOM = 11;
@@ -51,7 +59,7 @@ export async function run(): Promise<Figure[]> {
       await fresh.close();
 
       const manager = createWebPackManager({
-        storage: createMemoryStorage(),
+        storage: memoryStorage(),
         caches: createMemoryCacheStorage().storage,
         fetch: (url) => fetch(url),
         isOffline: () => false,
