@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { actionCreators } from '@/content/favorites';
+import { actionCreators } from '@/store/favorites';
 import { ActionKinds } from '@/store/actions';
 
 import { itemsState, renderScreen, testItem } from '../shared/renderScreen';

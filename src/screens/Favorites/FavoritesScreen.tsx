@@ -4,7 +4,9 @@ import { useCallback } from 'react';
 import type { ContentItem } from '@/content/records';
 import type { FavoritesStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
-import { selectItemList, useAppSelector } from '@/store/hooks';
+import { selectFavorites } from '@/store/favorites';
+import { useAppSelector } from '@/store/hooks';
+import { selectItemList } from '@/store/selectors';
 
 import { FavoritesList } from './FavoritesList';
 
@@ -13,7 +15,7 @@ export type FavoritesScreenProps = StackScreenProps<FavoritesStackParamList, 'Fa
 /** The Favorites tab: the starred items, opening each one's page inside this tab. */
 export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   const { analytics } = useServices();
-  const favorites = useAppSelector((state) => state.favorites.favorites);
+  const favorites = useAppSelector(selectFavorites);
   const items = useAppSelector(selectItemList);
 
   const _onPressItem = useCallback(
