@@ -105,7 +105,7 @@ describe('a bad host that still reaches the app', () => {
   it('does not stop the modules loading and leaves the reason for the root to show', () => {
     process.env.EXPO_PUBLIC_CONTENT_HOST = 'http://content.example.org';
     jest.isolateModules(() => {
-      const loaded = jest.requireActual<SettingsModule>('./settings');
+      const loaded = jest.requireActual<typeof SettingsModule>('./settings');
       expect(loaded.settingsProblem).toMatch(/"http:\/\/content\.example\.org" must use https/);
       expect(new URL(loaded.settings.contentHost).hostname.endsWith('.invalid')).toBe(true);
     });
