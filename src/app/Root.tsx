@@ -9,6 +9,8 @@ import { BottomTabContainer } from '@/navigation/BottomTabContainer';
 import { AlertHost } from '@/platform/alert';
 import type { Services } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
+import { RatingPromptProvider } from '@/screens/Search/RatingPromptContext';
+import type { RatingPrompt } from '@/screens/Search/RatingPromptContext';
 import type { AppStore } from '@/store/store';
 import { FontGate } from './FontGate';
 import { createScreenViewTracker } from './screenViews';
@@ -19,13 +21,21 @@ export type RootDeps = {
   hideSplash: () => void;
   /** The tab shell; tests may hand in a smaller navigator. */
   Shell?: ComponentType;
+  /** The app-wide rating prompt made at start. */
+  ratingPrompt?: RatingPrompt | null;
 };
 
 /**
  * Builds the root view, outermost first: the store binding, the crash reporter's error
  * boundary, the navigation container and the tab shell.
  */
-export function createRoot({ store, services, hideSplash, Shell = BottomTabContainer }: RootDeps) {
+export function createRoot({
+  store,
+  services,
+  hideSplash,
+  Shell = BottomTabContainer,
+  ratingPrompt = null,
+}: RootDeps) {
   const { ErrorBoundary } = services.crash;
 
   function Root() {
@@ -41,25 +51,27 @@ export function createRoot({ store, services, hideSplash, Shell = BottomTabConta
       <GestureHandlerRootView style={styles.fill}>
         <ServicesProvider services={services}>
           <Provider store={store}>
-            <ErrorBoundary>
-              <SafeAreaProvider>
-                <AlertHost>
-                  <NavigationContainer
-                    ref={navigation}
-                    onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
-                    onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
-                    documentTitle={{
-                      formatter: (options, route) =>
-                        `${options?.title ?? route?.name ?? ''} · Orvanne`,
-                    }}
-                  >
-                    <FontGate>
-                      <Shell />
-                    </FontGate>
-                  </NavigationContainer>
-                </AlertHost>
-              </SafeAreaProvider>
-            </ErrorBoundary>
+            <RatingPromptProvider prompt={ratingPrompt}>
+              <ErrorBoundary>
+                <SafeAreaProvider>
+                  <AlertHost>
+                    <NavigationContainer
+                      ref={navigation}
+                      onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
+                      onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
+                      documentTitle={{
+                        formatter: (options, route) =>
+                          `${options?.title ?? route?.name ?? ''} · Orvanne`,
+                      }}
+                    >
+                      <FontGate>
+                        <Shell />
+                      </FontGate>
+                    </NavigationContainer>
+                  </AlertHost>
+                </SafeAreaProvider>
+              </ErrorBoundary>
+            </RatingPromptProvider>
           </Provider>
         </ServicesProvider>
       </GestureHandlerRootView>
