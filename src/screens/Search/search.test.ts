@@ -44,6 +44,17 @@ describe('search', () => {
     expect(searchItems(index, 'İNN').query).toBe('i\u0307nn');
   });
 
+  test('a query never spans two items, and a query holding a control character still works', () => {
+    const list = [item(1, 'Upper Falls', 'ends with ab'), item(2, 'Lower Falls', 'cd starts here')];
+    const ids2 = (text: string) => searchItems(searchIndex(list), text).results.map((i) => i.id);
+    expect(ids2('abcd')).toEqual([]);
+    expect(ids2('s\u0000l')).toEqual([]);
+    expect(ids2('ab')).toEqual([]);
+    expect(ids2('falls')).toEqual([1, 2]);
+    const odd = [item(3, 'Odd\u0000Title')];
+    expect(searchItems(searchIndex(odd), 'd\u0000t').results.map((i) => i.id)).toEqual([3]);
+  });
+
   test('a title hit later in the list comes before an earlier body-only hit', () => {
     const list = [item(1, 'Trail Notes', '<p>See the Orchard</p>'), item(2, 'Orchard Stand')];
     expect(searchItems(searchIndex(list), 'orchard').results.map((i) => i.id)).toEqual([2, 1]);
