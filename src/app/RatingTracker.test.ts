@@ -1,6 +1,11 @@
 import { createTestServices } from '@/platform/testing';
 import type { TestServices } from '@/platform/testing';
-import { RATING_DIALOG, RATING_STORAGE_KEY, RatingTracker } from './RatingTracker';
+import {
+  RATING_DIALOG,
+  RATING_STORAGE_KEY,
+  RatingTracker,
+  isRatingPromptCount,
+} from './RatingTracker';
 
 type Platform = 'ios' | 'android' | 'web';
 
@@ -116,5 +121,18 @@ describe('rating prompt', () => {
     t.alertsShown[0].buttons?.[0].onPress?.();
     await settle();
     expect(t.logText().some((l) => l.startsWith('Rating prompt answer not kept:'))).toBe(true);
+  });
+});
+
+describe('rating prompt series', () => {
+  it('asks at the powers of three only', () => {
+    const asked = Array.from({ length: 800 }, (_, i) => i + 1).filter(isRatingPromptCount);
+    expect(asked).toEqual([3, 9, 27, 81, 243, 729]);
+  });
+
+  it('passes counts next to a large power of three through the rounded test', () => {
+    expect(isRatingPromptCount(3 ** 9)).toBe(true);
+    expect(isRatingPromptCount(3 ** 9 + 1)).toBe(true);
+    expect(isRatingPromptCount(1)).toBe(false);
   });
 });

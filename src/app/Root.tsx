@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,6 +12,8 @@ import { ServicesProvider } from '@/platform/ServicesContext';
 import { RatingPromptProvider } from '@/screens/Search/RatingPromptContext';
 import type { RatingPrompt } from '@/screens/Search/RatingPromptContext';
 import type { AppStore } from '@/store/store';
+import { settingsProblem } from '@/config/settings';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { FontGate } from './FontGate';
 import { createScreenViewTracker } from './screenViews';
 
@@ -21,9 +23,18 @@ export type RootDeps = {
   hideSplash: () => void;
   /** The tab shell; tests may hand in a smaller navigator. */
   Shell?: ComponentType;
+  /** Why the compiled-in settings cannot be used; the root then shows its fallback. */
+  configurationProblem?: string | null;
   /** The app-wide rating prompt made at start. */
   ratingPrompt?: RatingPrompt | null;
 };
+
+// Raised inside the boundary, so unusable settings show the fallback screen (and are
+// reported) instead of an empty page.
+function SettingsCheck({ problem, children }: { problem: string | null; children?: ReactNode }) {
+  if (problem !== null) throw new Error(`The app's settings cannot be used: ${problem}`);
+  return <>{children}</>;
+}
 
 /**
  * Builds the root view, outermost first: the store binding, the crash reporter's error
@@ -34,16 +45,20 @@ export function createRoot({
   services,
   hideSplash,
   Shell = BottomTabContainer,
+  configurationProblem = settingsProblem,
   ratingPrompt = null,
 }: RootDeps) {
-  const { ErrorBoundary } = services.crash;
+  const onError = (error: unknown) => {
+    services.crash.captureException(error);
+    // Phones keep the splash up until the shell has drawn; the fallback must not hide behind it.
+    hideSplash();
+  };
 
   function Root() {
     const navigation = useNavigationContainerRef<Record<string, object | undefined>>();
     const tracker = useMemo(() => createScreenViewTracker(services.analytics), []);
 
     useEffect(() => {
-      hideSplash();
       services.analytics.logEvent('app_open');
     }, []);
 
@@ -52,7 +67,7 @@ export function createRoot({
         <ServicesProvider services={services}>
           <Provider store={store}>
             <RatingPromptProvider prompt={ratingPrompt}>
-              <ErrorBoundary>
+              <AppErrorBoundary onError={onError}>
                 <SafeAreaProvider>
                   <AlertHost>
                     <NavigationContainer
@@ -64,13 +79,15 @@ export function createRoot({
                           `${options?.title ?? route?.name ?? ''} · Orvanne`,
                       }}
                     >
-                      <FontGate>
-                        <Shell />
-                      </FontGate>
+                      <SettingsCheck problem={configurationProblem}>
+                        <FontGate onDrawn={hideSplash}>
+                          <Shell />
+                        </FontGate>
+                      </SettingsCheck>
                     </NavigationContainer>
                   </AlertHost>
                 </SafeAreaProvider>
-              </ErrorBoundary>
+              </AppErrorBoundary>
             </RatingPromptProvider>
           </Provider>
         </ServicesProvider>

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { ComponentProps } from 'react';
 
-import { RatingTracker } from '@/app/RatingTracker';
 import type { ContentItem } from '@/content/records';
 import { createTestServices } from '@/platform/testing';
 import { ActionKinds } from '@/store/actions';
@@ -84,22 +83,6 @@ test('a result logs its click, counts for the rating prompt and opens the item',
   ]);
   expect(prompt.positiveEvent).toHaveBeenCalledTimes(1);
   expect(navigation.navigate).toHaveBeenCalledWith('Detail', { data: store[2] });
-});
-
-test('the third opened result brings the rating dialog', async () => {
-  const t = createTestServices();
-  const tracker = new RatingTracker(t.services, {
-    storeId: 'org.example.app',
-    platform: Platform.OS === 'ios' ? 'ios' : 'android',
-  });
-  await open(tracker, store, t);
-  await type('lodge');
-  for (let opened = 1; opened <= 3; opened += 1) {
-    await fireEvent.press(screen.getByRole('button', { name: 'Brellin Lodge, Rooms' }));
-    await act(async () => {});
-    expect(t.alertsShown).toHaveLength(opened === 3 ? 1 : 0);
-  }
-  expect(t.alertsShown[0].title).toBe('Enjoying Our App?');
 });
 
 test('screen readers hear the count as it changes, not every keystroke', async () => {
