@@ -11,6 +11,19 @@ import { RatingPromptProvider } from './RatingPromptContext';
 import type { RatingPrompt } from './RatingPromptContext';
 import { SearchScreen } from './SearchScreen';
 
+// Counts how often result rows are drawn.
+const mockRowDraws = { count: 0 };
+jest.mock('../shared/SimpleRow', () => {
+  const actual = jest.requireActual('../shared/SimpleRow');
+  return {
+    ...actual,
+    SimpleRow: (props: object) => {
+      mockRowDraws.count += 1;
+      return actual.SimpleRow(props);
+    },
+  };
+});
+
 const store: ContentItem[] = [
   testItem(1, 'Brellin Lodge', { content: '<p>Rooms above the falls</p>', description: 'Rooms' }),
   testItem(2, 'Falls Overlook', { content: '<p>A short walk.</p>' }),
@@ -92,4 +105,16 @@ test('screen readers hear the count as it changes, not every keystroke', async (
   await type('fall');
   await type('fallx');
   expect(announce.mock.calls.map((c) => c[0])).toEqual(['2 results', 'No Results Found']);
+});
+
+test('a keystroke that leaves the same results draws no row again', async () => {
+  await open();
+  await type('fal');
+  expect(rowNames()).toHaveLength(2);
+  const drawn = mockRowDraws.count;
+  await type('fall');
+  await type('falls');
+  expect(mockRowDraws.count).toBe(drawn);
+  await type('falls ');
+  expect(rowNames()).toEqual(['Falls Overlook']);
 });
