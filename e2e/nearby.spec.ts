@@ -143,6 +143,8 @@ test('a refused location offers "Grant location access" and explains where to al
   const grant = page.getByRole('button', { name: 'Grant location access' });
   await expect(grant).toBeVisible();
   await expect(screenRows(page)).toHaveCount(0);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'nearby-grant.png') });
   await grant.click();
   await expect(dialog).toContainText(
     'Grant location permission in app settings to view nearby items and reload the app.',

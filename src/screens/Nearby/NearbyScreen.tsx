@@ -242,6 +242,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   grant: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grantText: {
+    fontFamily: 'System',
     fontSize: 20,
     textDecorationLine: 'underline',
     color: COLORS.GRAYSCALE[0],

@@ -108,6 +108,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 
 const styles = StyleSheet.create({
   noResults: {
+    fontFamily: 'System',
     fontWeight: '700',
     fontSize: 20,
     textAlign: 'center',
