@@ -197,14 +197,7 @@ test.describe('favorites in two tabs', () => {
     const other = await secondTab(context);
 
     await openItem(page, lists, titles[0]);
-    const star = page.getByRole('button', { name: 'Add to favorites' });
-    // The item page's star arrives with the item page itself.
-    const hasStar = await star.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    test.skip(!hasStar, "this build's item page has no favorite star yet");
-    await star.click();
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
     await openItem(other, lists, titles[1]);
     await other.getByRole('button', { name: 'Add to favorites' }).click();
 
