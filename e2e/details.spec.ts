@@ -36,7 +36,16 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
   const { item, target, text } = found!;
 
   await page.setViewportSize({ width: 390, height: 844 });
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/RenderWebView[^/]*\.js$/.test(request.url())) chunks.push(request.url());
+  });
+  await openApp('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The body renderer is fetched with the first item page, not before Home.
+  expect(chunks).toEqual([]);
   await openItemPage(page, openApp, item);
+  expect(chunks).toHaveLength(1);
   const screen = page.getByTestId('details-screen').filter({ visible: true });
   await expect(screen.getByTestId('html-body')).toBeVisible();
   // Opened from the Favorites tab, so the star is on.

@@ -1,4 +1,6 @@
 /** The star on an item's page and the Favorites tab, across a reload. */
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
 import {
   FAVORITES_KEY,
@@ -19,6 +21,7 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   const earlier = items.find((i) => i.key !== 6155 && i.title);
   test.skip(!starred || !earlier, 'the served items hold no offline-maps page');
   await seedFavorites(page, [earlier!.key]);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await openApp('/');
   await page.getByRole('button', { name: 'Offline Maps' }).click();
@@ -43,6 +46,9 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   await tab(page, 'Favorites').click();
   await expect.poll(rows).toEqual([starred!.title, earlier!.title]);
   expect(await seriousFindings(page)).toEqual([]);
+  await page.screenshot({
+    path: path.join(__dirname, '..', 'docs', 'screenshots', 'favorites.png'),
+  });
 
   await page.reload();
   await page.locator('#root').waitFor();
