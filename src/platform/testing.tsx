@@ -3,7 +3,7 @@
  * it was asked so tests can read it back, and has knobs to script answers and failures.
  */
 import { createDevelopmentAds } from './ads/development';
-import type { AlertButton } from './alert/types';
+import type { AlertButton, AlertOptions } from './alert/types';
 import type { Broadcast, SavedValue } from './broadcast/types';
 import type { EventParams } from './analytics/types';
 import type { CrashOptions, UncaughtHandler } from './crash/types';
@@ -12,6 +12,7 @@ import { createMemoryImageCache } from './imageCache/testing';
 import type { MemoryImageCache } from './imageCache/testing';
 import type { FixOptions, PermissionStatus, PositionFix } from './location/types';
 import type { LogLevel } from './log/types';
+import { createMemoryOfflinePacks } from './offlinePacks/testing';
 import type { ReachabilityState } from './reachability/types';
 import type { Services } from './services';
 
@@ -118,7 +119,12 @@ export function createTestServices(overrides: Partial<Services> = {}) {
   const events: Array<{ name: string; params?: EventParams }> = [];
   const screenViews: Array<{ screen_name: string; screen_class: string }> = [];
   const crashes: unknown[] = [];
-  const alertsShown: Array<{ title: string; message?: string; buttons?: AlertButton[] }> = [];
+  const alertsShown: Array<{
+    title: string;
+    message?: string;
+    buttons?: AlertButton[];
+    options?: AlertOptions;
+  }> = [];
   const opened: string[] = [];
   let uncaught: UncaughtHandler | null = null;
   const locationState: {
@@ -144,6 +150,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
   const openable = { refuse: new Set<string>() };
 
   const storage = createMemoryStorage();
+  const offlinePacks = createMemoryOfflinePacks();
   const http = createScriptedHttp();
   // Tests that hand in their own caches folder get it back here.
   const imageCache =
@@ -225,9 +232,13 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       },
     },
     alerts: {
-      alert: (title, message, buttons) => {
+      alert: (title, message, buttons, options) => {
         record('alerts', 'alert', [title, message, buttons]);
-        alertsShown.push({ title, message, buttons });
+        alertsShown.push(
+          options === undefined
+            ? { title, message, buttons }
+            : { title, message, buttons, options },
+        );
       },
     },
     ads,
@@ -238,6 +249,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       },
     },
     mapSdk: { setAccessToken: (token) => record('mapSdk', 'setAccessToken', [token]) },
+    offlinePacks: offlinePacks.manager,
     imageCache,
     broadcast,
     log: {
@@ -253,6 +265,8 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     storage,
     http,
     ads,
+    /** The pack store behind `services.offlinePacks`, to script progress and errors. */
+    offlinePacks,
     imageCache,
     calls,
     logLines,
