@@ -32,3 +32,8 @@ export const linking: UrlOpener = {
     alerts.alert(SITE_SETTINGS_TITLE, SITE_SETTINGS_MESSAGE);
   },
 };
+
+/** The browser's own address is the app's address; no prefix to strip. */
+export function appLinkPrefixes(): string[] {
+  return [];
+}
