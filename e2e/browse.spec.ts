@@ -162,7 +162,7 @@ test('from a region guide through its sections and items to an item page', async
     .first()
     .click();
   await expectHeader(page, 'Detail');
-  await expect(page).toHaveTitle(/Detail/);
+  await expect(page).toHaveTitle(`${expected[1]} · Orvanne`);
 
   // The header's back button leads through the list to the sections again.
   await backButton(page).click();

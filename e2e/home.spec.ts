@@ -135,7 +135,7 @@ test('a category button opens its sections and Back returns to Home', async ({
   const category = page.getByRole('button', { name: startsWith(`${parents[0]}.`) });
   await category.click();
   await expectHeader(page, 'Sections');
-  await expect(page).toHaveTitle(/Sections/);
+  await expect(page).toHaveTitle(`${parents[0]} · Orvanne`);
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expectHeader(page, 'Home');
 });

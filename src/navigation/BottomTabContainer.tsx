@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { assets, COLORS, Theme } from '@/theme';
 import { useHiddenSubtreesInert } from './hiddenSubtrees';
 import type { TabParamList } from './routes';
@@ -99,6 +99,8 @@ export function BottomTabContainer() {
   return (
     <Tab.Navigator
       initialRouteName="HomeStack"
+      // In a browser every tab switch is a step of its history, which Back undoes.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       screenOptions={tabScreenOptions}
       tabBar={LandmarkTabBar}
       screenLayout={MainLandmark}

@@ -1,3 +1,4 @@
+import { findParent } from '@/content/parseCategories';
 import type { Category, ContentItem, Guide, GuideSection, ParentCategory } from '@/content/records';
 import { indexItemsById, listedItems } from '@/screens/Items/itemLists';
 import type { CategoryMap } from '@/store/actions';
@@ -109,8 +110,7 @@ function sectionRef(record: object, guides: readonly Guide[]): Ref | null {
   return null;
 }
 
-function parentRef(record: object, categories: CategoryMap): Ref | null {
-  const entries = Object.entries(categories);
+function parentRef(record: object, entries: CategoryMap): Ref | null {
   const found =
     entries.find(([, parent]) => parent === record) ??
     entries.find(([, parent]) => parent.title === (record as ParentCategory).title);
@@ -353,7 +353,7 @@ function found<T>(value: T): Lookup<T> {
 }
 
 function findCategory(key: number, lists: Lists): Category | undefined {
-  for (const parent of Object.values(lists.categories)) {
+  for (const [, parent] of lists.categories) {
     const hit = parent.sections.find((c) => c.key === key);
     if (hit) return hit;
   }
@@ -379,9 +379,8 @@ export function lookUpRef(ref: Ref, lists: Lists): Lookup<object> {
       return lists.categoriesReady ? MISSING : PENDING;
     }
     case 'parent': {
-      if (Object.prototype.hasOwnProperty.call(lists.categories, ref.slug)) {
-        return found(lists.categories[ref.slug]);
-      }
+      const parent = findParent(lists.categories, ref.slug);
+      if (parent) return found(parent);
       return lists.categoriesReady ? MISSING : PENDING;
     }
     case 'item': {

@@ -8,7 +8,7 @@ import { documentTitleFor } from './documentTitle';
 const NO_LISTS: Lists = {
   items: null,
   guides: [],
-  categories: {},
+  categories: [],
   allCategories: [],
   categoriesReady: false,
 };
