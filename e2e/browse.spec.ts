@@ -479,7 +479,7 @@ test('a guide picture the app does not ship is fetched once, then shown from the
   expect(fetches()).toBe(1);
 
   // A new visit finds the file in the cache and asks the service for nothing.
-  await page.reload();
+  await openApp('/');
   await page.getByTestId(`region-entry-${position - 1}`).click();
   await expectHeader(page, 'Sections');
   await expect.poll(shownPicture).toMatch(/^blob:/);

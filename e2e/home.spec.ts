@@ -210,9 +210,11 @@ test('the page works from the keyboard with a visible focus ring', async ({ page
   await openApp('/');
   await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
 
-  // Tab walks the guides in page order, starting with the main one.
+  // Tab walks the header's Refresh, then the guides in page order, the main one first.
   await page.keyboard.press('Tab');
   const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(await focusedName()).toBe('Refresh');
+  await page.keyboard.press('Tab');
   expect(await focusedName()).toMatch(/\. /);
   await page.keyboard.press('Tab');
   expect(await focusedName()).toMatch(/, MP 0 Quarrow Gap to MP 106 Brellin$/);
