@@ -34,6 +34,7 @@ export default tseslint.config(
       'jest.config.js',
       'jest/**',
       'metro.config.js',
+      'bench/shell/metro.config.js',
     ],
   },
   js.configs.recommended,
