@@ -1,3 +1,8 @@
+// The exported web build fetches each `import()` chunk through the loader this installs
+// (globalThis.__loadBundleAsync). The entry never imports `expo` itself, so without this
+// line every lazy chunk fails with "Requiring unknown module".
+import 'expo/src/async-require';
+
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { MapScreen } from '@/map/MapScreen';
+import { MapScreen } from '@/screens/Map/MapScreen';
 import { DetailsScreen } from '@/screens/Details/DetailsScreen';
 import { FavoritesScreen } from '@/screens/Favorites/FavoritesScreen';
 import { HomeScreen } from '@/screens/Home/HomeScreen';

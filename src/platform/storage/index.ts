@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
+export { isStorageFull } from './full';
 
 // The platform store on phones (the web has its own file, over IndexedDB).
 export const storage: KeyValueStorage = {

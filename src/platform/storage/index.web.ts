@@ -4,6 +4,7 @@ import { createWebStorage } from './webStorage';
 import type { AsyncKeyValueBackend } from './webStorage';
 
 export type { KeyValueStorage } from './types';
+export { isStorageFull } from './full';
 
 function indexedDbBackend(): AsyncKeyValueBackend | null {
   if (typeof indexedDB === 'undefined') return null;

@@ -24,7 +24,7 @@ const lodging: Category = {
 const categoriesState = (titles: string[]) => ({
   categories: {
     fetching: false,
-    data: {},
+    data: [],
     error: null,
     unformattedCategories: titles.map((title) => ({ title })),
   },

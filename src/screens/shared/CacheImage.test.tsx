@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ImageCacheProvider } from '@/platform/imageCache/ImageCacheContext';
 import { createMemoryImageCache } from '@/platform/imageCache/testing';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
@@ -11,14 +10,16 @@ import { CacheImage } from './CacheImage';
 
 const ADDRESS = 'https://host.test/uploads/falls.jpg';
 
-async function draw(uri: string, cache = createMemoryImageCache(), t = createTestServices()) {
+async function draw(
+  uri: string,
+  cache = createMemoryImageCache(),
+  t = createTestServices({ imageCache: cache }),
+) {
   const tree = (address: string) => (
     <ServicesProvider services={t.services}>
-      <ImageCacheProvider cache={cache}>
-        <CacheImage uri={address} cacheKey="Brellin Falls">
-          <Text>Brellin Falls</Text>
-        </CacheImage>
-      </ImageCacheProvider>
+      <CacheImage uri={address} cacheKey="Brellin Falls">
+        <Text>Brellin Falls</Text>
+      </CacheImage>
     </ServicesProvider>
   );
   const view = await render(tree(uri));

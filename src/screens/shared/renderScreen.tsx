@@ -7,8 +7,6 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { ContentItem } from '@/content/records';
-import { ImageCacheProvider } from '@/platform/imageCache/ImageCacheContext';
-import { createMemoryImageCache } from '@/platform/imageCache/testing';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 import type { AppState } from '@/store/AppState';
@@ -54,15 +52,13 @@ export async function renderScreen<P extends object>(
   t = createTestServices(),
 ) {
   const store = createAppStore(t.services, state);
-  const imageCache = createMemoryImageCache();
+  const imageCache = t.imageCache;
   const navigation: Navigation = { navigate: jest.fn(), push: jest.fn(), setOptions: jest.fn() };
   const props = { navigation, route: { key: 'test-route', name: 'test', params } } as unknown as P;
   const view = await render(
     <ServicesProvider services={t.services}>
       <Provider store={store}>
-        <ImageCacheProvider cache={imageCache}>
-          <Screen {...props} />
-        </ImageCacheProvider>
+        <Screen {...props} />
       </Provider>
     </ServicesProvider>,
   );

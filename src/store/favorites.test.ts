@@ -1,7 +1,7 @@
 import { createTestServices } from '@/platform/testing';
-import { createAppStore } from '@/store/store';
-import type { AnyAction } from '@/store/actions';
-import type { AppDispatch } from '@/store/store';
+import type { AnyAction } from './actions';
+import { createAppStore } from './store';
+import type { AppDispatch } from './store';
 import {
   FAVORITES_KEY,
   actionCreators,
@@ -39,12 +39,18 @@ describe('favorites', () => {
     expect(f.saved()).toBe('5801;7447;3244');
   });
 
-  test('without a saved entry the load dispatches an empty list and writes the empty text', async () => {
-    const f = setUp();
+  test.each([
+    ['no saved entry', undefined, []],
+    ['a list', '7447;3244', [7447, 3244]],
+    ['a list written with commas', '[7447,3244]', []],
+    ['a list with a part that is not a number', '7447, 3244;x;12', [7447, 12]],
+  ])('loading %s dispatches what parses and writes nothing back', async (_name, text, ids) => {
+    const f = setUp(text);
     await f.load();
     await settle();
-    expect(f.actions).toEqual([{ type: 'ADD_MULTIPLE', payload: [] }]);
-    expect(f.t.storage.writes).toEqual([[FAVORITES_KEY, '']]);
+    expect(f.actions).toEqual([{ type: 'ADD_MULTIPLE', payload: ids }]);
+    expect(f.t.storage.writes).toEqual([]);
+    expect(f.saved()).toBe(text);
   });
 
   test('a load while the list holds ids reads nothing and dispatches nothing', async () => {
@@ -81,7 +87,7 @@ describe('favorites', () => {
     ['7447;3244', [7447, 3244]],
     ['', []],
     [' 12;-3;+4', [12, -3, 4]],
-    ['42abc;x1;;7', [42, NaN, NaN, 7]],
+    ['42abc;x1;;7', [42, 7]],
   ])('the saved text %j reads as %j', (text, ids) => {
     expect(parseFavorites(text)).toEqual(ids);
   });
@@ -99,11 +105,13 @@ describe('favorites', () => {
 
   test('a failed write is logged and the list keeps the change', async () => {
     const f = setUp('1');
+    await f.load();
     f.t.storage.failures.set.add(FAVORITES_KEY);
     f.store.dispatch(actionCreators.add(2));
     await settle();
-    expect(f.list()).toEqual([2]);
+    expect(f.list()).toEqual([2, 1]);
     expect(f.saved()).toBe('1');
+    expect(f.t.alertsShown).toEqual([]);
     expect(f.t.logLines.map((l) => [l.level, l.parts[0]])).toEqual([
       ['error', 'Error storing favoties:'],
     ]);
