@@ -196,6 +196,7 @@ export async function run(): Promise<Figure[]> {
     const post = spawnSync('node', ['tools/web/postexport.mjs', appDir], {
       cwd: ROOT,
       stdio: 'ignore',
+      env: { ...process.env, EXPO_PUBLIC_CONTENT_HOST: contentHost },
     });
     if (post.status !== 0) throw new Error('completing the web export failed');
     exportWeb(path.join(__dirname, 'shell'), shellDir, {});
