@@ -9,6 +9,8 @@ import { BottomTabContainer } from '@/navigation/BottomTabContainer';
 import { AlertHost } from '@/platform/alert';
 import type { Services } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
+import { RatingPromptProvider } from '@/screens/Search/RatingPromptContext';
+import type { RatingPrompt } from '@/screens/Search/RatingPromptContext';
 import type { AppStore } from '@/store/store';
 import { settingsProblem } from '@/config/settings';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -23,6 +25,8 @@ export type RootDeps = {
   Shell?: ComponentType;
   /** Why the compiled-in settings cannot be used; the root then shows its fallback. */
   configurationProblem?: string | null;
+  /** The app-wide rating prompt made at start. */
+  ratingPrompt?: RatingPrompt | null;
 };
 
 // Raised inside the boundary, so unusable settings show the fallback screen (and are
@@ -42,6 +46,7 @@ export function createRoot({
   hideSplash,
   Shell = BottomTabContainer,
   configurationProblem = settingsProblem,
+  ratingPrompt = null,
 }: RootDeps) {
   const onError = (error: unknown) => {
     services.crash.captureException(error);
@@ -61,27 +66,29 @@ export function createRoot({
       <GestureHandlerRootView style={styles.fill}>
         <ServicesProvider services={services}>
           <Provider store={store}>
-            <AppErrorBoundary onError={onError}>
-              <SafeAreaProvider>
-                <AlertHost>
-                  <NavigationContainer
-                    ref={navigation}
-                    onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
-                    onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
-                    documentTitle={{
-                      formatter: (options, route) =>
-                        `${options?.title ?? route?.name ?? ''} · Orvanne`,
-                    }}
-                  >
-                    <SettingsCheck problem={configurationProblem}>
-                      <FontGate onDrawn={hideSplash}>
-                        <Shell />
-                      </FontGate>
-                    </SettingsCheck>
-                  </NavigationContainer>
-                </AlertHost>
-              </SafeAreaProvider>
-            </AppErrorBoundary>
+            <RatingPromptProvider prompt={ratingPrompt}>
+              <AppErrorBoundary onError={onError}>
+                <SafeAreaProvider>
+                  <AlertHost>
+                    <NavigationContainer
+                      ref={navigation}
+                      onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
+                      onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
+                      documentTitle={{
+                        formatter: (options, route) =>
+                          `${options?.title ?? route?.name ?? ''} · Orvanne`,
+                      }}
+                    >
+                      <SettingsCheck problem={configurationProblem}>
+                        <FontGate onDrawn={hideSplash}>
+                          <Shell />
+                        </FontGate>
+                      </SettingsCheck>
+                    </NavigationContainer>
+                  </AlertHost>
+                </SafeAreaProvider>
+              </AppErrorBoundary>
+            </RatingPromptProvider>
           </Provider>
         </ServicesProvider>
       </GestureHandlerRootView>

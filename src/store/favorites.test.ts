@@ -1,9 +1,10 @@
-import { createTestServices } from '@/platform/testing';
+import { createBroadcastBus, createTestServices } from '@/platform/testing';
 import type { AnyAction } from './actions';
 import { createAppStore } from './store';
 import type { AppDispatch } from './store';
 import {
   FAVORITES_KEY,
+  STORAGE_FULL_ALERT,
   actionCreators,
   loadFavoritesFromLocalStorage,
   parseFavorites,
@@ -115,5 +116,83 @@ describe('favorites', () => {
     expect(f.t.logLines.map((l) => [l.level, l.parts[0]])).toEqual([
       ['error', 'Error storing favoties:'],
     ]);
+  });
+});
+
+describe('favorites kept safe', () => {
+  test('after a failed read, the next change reads again and merges before writing', async () => {
+    const f = setUp('7447;3244');
+    f.t.storage.failures.get.add(FAVORITES_KEY);
+    await f.load();
+    f.t.storage.failures.get.clear();
+    f.store.dispatch(actionCreators.add(5801));
+    await settle();
+    expect(f.list()).toEqual([7447, 3244, 5801]);
+    expect(f.saved()).toBe('7447;3244;5801');
+    f.store.dispatch(actionCreators.remove(3244));
+    await settle();
+    expect(f.saved()).toBe('7447;5801');
+  });
+
+  test('while the saved list stays unreadable, changes are kept but never written over it', async () => {
+    const f = setUp('7447;3244');
+    f.t.storage.failures.get.add(FAVORITES_KEY);
+    await f.load();
+    f.store.dispatch(actionCreators.add(5801));
+    await settle();
+    expect(f.list()).toEqual([5801]);
+    expect(f.t.storage.writes).toEqual([]);
+    expect(f.saved()).toBe('7447;3244');
+  });
+
+  test('an id removed before the merge is not brought back by it', async () => {
+    const f = setUp('1;2');
+    f.t.storage.failures.get.add(FAVORITES_KEY);
+    await f.load();
+    f.store.dispatch(actionCreators.add(2));
+    f.store.dispatch(actionCreators.remove(2));
+    f.t.storage.failures.get.clear();
+    f.store.dispatch(actionCreators.add(3));
+    await settle();
+    expect(f.saved()).toBe('1;3');
+  });
+
+  test('a full storage is told once, and the next change tries again', async () => {
+    const f = setUp('1');
+    await f.load();
+    f.t.storage.failures.full = true;
+    f.store.dispatch(actionCreators.add(2));
+    await settle();
+    f.store.dispatch(actionCreators.add(3));
+    await settle();
+    expect(f.t.alertsShown.map((a) => a.title)).toEqual([STORAGE_FULL_ALERT]);
+    expect(f.t.alertsShown[0].title).toBe(
+      "Could not save your favorites: the phone's storage is full",
+    );
+    f.t.storage.failures.full = false;
+    f.store.dispatch(actionCreators.add(4));
+    await settle();
+    expect(f.saved()).toBe('4;3;2;1');
+  });
+
+  test('each tab follows the lists the others save, so no tab loses the other’s favorite', async () => {
+    const bus = createBroadcastBus();
+    const tab = () => {
+      const t = createTestServices({ broadcast: bus.endpoint(), storage: shared });
+      return { t, store: createAppStore(t.services) };
+    };
+    const shared = createTestServices().storage;
+    shared.data.set(FAVORITES_KEY, '1');
+    const a = tab();
+    const b = tab();
+    await a.store.dispatch(loadFavoritesFromLocalStorage());
+    await b.store.dispatch(loadFavoritesFromLocalStorage());
+    a.store.dispatch(actionCreators.add(2));
+    await settle();
+    expect(b.store.getState().favorites.favorites).toEqual([2, 1]);
+    b.store.dispatch(actionCreators.add(3));
+    await settle();
+    expect(shared.data.get(FAVORITES_KEY)).toBe('3;2;1');
+    expect(a.store.getState().favorites.favorites).toEqual([3, 2, 1]);
   });
 });

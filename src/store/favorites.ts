@@ -60,16 +60,19 @@ export function storeFavoritesInLocalStorage(
   );
 }
 
+/** The saved text (null when there is none), or undefined when it cannot be read (logged). */
+function readSavedText(services: Services): Promise<string | null | undefined> {
+  return services.storage.getItem(FAVORITES_KEY).catch((error: unknown) => {
+    services.log.error('Error retrieving favorites:', error);
+    return undefined;
+  });
+}
+
 export function loadFavoritesFromLocalStorage(): AppThunk<Promise<void>> {
   return async (dispatch, getState, services) => {
     if (selectFavorites(getState()).length > 0) return;
-    let text: string | null;
-    try {
-      text = await services.storage.getItem(FAVORITES_KEY);
-    } catch (error) {
-      services.log.error('Error retrieving favorites:', error);
-      return;
-    }
+    const text = await readSavedText(services);
+    if (text === undefined) return;
     // A change made while this read ran may already have merged the saved ids in.
     const present = new Set(selectFavorites(getState()));
     dispatch(actionCreators.addMultiple(parseFavorites(text).filter((id) => !present.has(id))));
@@ -120,13 +123,8 @@ export function createFavoritesPersistence(services: Services) {
         write(selectFavorites(api.getState()));
         return;
       }
-      let text: string | null;
-      try {
-        text = await services.storage.getItem(FAVORITES_KEY);
-      } catch (error) {
-        services.log.error('Error retrieving favorites:', error);
-        return;
-      }
+      const text = await readSavedText(services);
+      if (text === undefined) return;
       if (savedListKnown) {
         write(selectFavorites(api.getState()));
         return;

@@ -81,7 +81,7 @@ function describeAction(loader: LoaderName, action: AnyAction): string {
   return `${step} ${source}${flag}`;
 }
 
-type CacheState = 'empty' | 'cached' | 'not JSON' | 'null element' | 'read fails';
+type CacheState = 'empty' | 'cached' | 'not JSON' | 'null element' | 'read fails' | 'gap';
 
 function seedCache(
   storage: ReturnType<typeof createTestServices>['storage'],
@@ -95,6 +95,10 @@ function seedCache(
   if (state === 'not JSON') storage.data.set(`${prefix}1`, '[{"key": 202, "title": "Cut of');
   if (state === 'null element') storage.data.set(`${prefix}1`, '[null]');
   if (state === 'read fails') storage.failures.get.add(`${prefix}1`);
+  if (state === 'gap') {
+    storage.data.set(`${prefix}2`, storage.data.get(`${prefix}1`) as string);
+    storage.data.delete(`${prefix}1`);
+  }
 }
 
 const DOWN = new TypeError('Network request failed');
@@ -171,6 +175,20 @@ const cachedThenFailed = (): Pick<Scenario, LoaderName> => ({
   },
   categories: { seq: ['ok cached', 'fail cached'], logs: [K.cached, K.failed, K.cached] },
   guides: { seq: ['ok shipped', 'fail cached'], logs: [G.failed, G.cached] },
+});
+
+// Outcomes of an unreadable cache and a failed refresh.
+const unreadableThenFailed = (): Pick<Scenario, LoaderName> => ({
+  content: {
+    seq: ['ok shipped error', 'fail shipped error'],
+    logs: [C.shipped, C.shipped],
+    crashes: [ITEMS_STORAGE_ERROR, ITEMS_API_ERROR, ITEMS_STORAGE_ERROR],
+  },
+  categories: {
+    seq: ['ok shipped error', 'fail shipped error'],
+    logs: [K.unreadable, K.shipped, K.failed, K.unreadable, K.shipped],
+  },
+  guides: { seq: ['ok shipped', 'fail shipped'], logs: [G.failed, G.unreadable, G.shipped] },
 });
 
 const scenarios: Scenario[] = [
@@ -289,32 +307,21 @@ const scenarios: Scenario[] = [
     cache: 'read fails',
     answer: answers.down,
     stored: false,
-    content: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [C.shipped, C.shipped],
-      crashes: [ITEMS_STORAGE_ERROR, ITEMS_API_ERROR, ITEMS_STORAGE_ERROR],
-    },
-    categories: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [K.unreadable, K.shipped, K.failed, K.unreadable, K.shipped],
-    },
-    guides: { seq: ['ok shipped', 'fail shipped'], logs: [G.failed, G.unreadable, G.shipped] },
+    ...unreadableThenFailed(),
   },
   {
     name: 'a cached list holding null, after a 500',
     cache: 'null element',
     answer: answers.serverError,
     stored: false,
-    content: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [C.shipped, C.shipped],
-      crashes: [ITEMS_STORAGE_ERROR, ITEMS_API_ERROR, ITEMS_STORAGE_ERROR],
-    },
-    categories: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [K.unreadable, K.shipped, K.failed, K.unreadable, K.shipped],
-    },
-    guides: { seq: ['ok shipped', 'fail shipped'], logs: [G.failed, G.unreadable, G.shipped] },
+    ...unreadableThenFailed(),
+  },
+  {
+    name: 'a cache with a chunk missing between two others, after a 500',
+    cache: 'gap',
+    answer: answers.serverError,
+    stored: false,
+    ...unreadableThenFailed(),
   },
 ];
 
@@ -460,14 +467,25 @@ describe.each(Object.keys(LOADERS) as LoaderName[])('%s loader completion', (loa
     expect(t.http.requests.map((r) => r.url)).toEqual([LOADERS[loader].url]);
   });
 
-  test('a failed reachability query means no request and nothing more dispatched', async () => {
+  test('a failed reachability query means no request; the run ends as a failed refresh does', async () => {
     const gate = gatedReachability();
     const { t, actions, run } = setUp(loader, 'cached', { reachability: gate.reachability });
     await run();
     gate.fail(new Error('no network state'));
     await settle();
-    expect(actions).toHaveLength(1);
+    expect(actions.map((a) => describeAction(loader, a)).slice(1)).toEqual(['fail cached']);
     expect(t.http.requests).toHaveLength(0);
     expect(t.crashes).toEqual([]);
+  });
+
+  test('a failed reachability query on a first start still ends with a list published', async () => {
+    const gate = gatedReachability();
+    const { actions, run } = setUp(loader, 'empty', { reachability: gate.reachability });
+    await run();
+    gate.fail(new Error('no network state'));
+    await settle();
+    expect(actions.map((a) => describeAction(loader, a)).at(-1)).toEqual(
+      loader === 'guides' ? 'fail shipped' : 'fail shipped error',
+    );
   });
 });

@@ -7,14 +7,18 @@
 import { AppConfig } from '@/config/AppConfig';
 import { apiRequest } from '@/content/api';
 import {
-  getCategoryChunks,
-  getGuidesChunks,
-  getItemChunks,
+  CATEGORY_DATA_KEY,
+  GUIDES_DATA_KEY,
+  ITEM_DATA_KEY,
+  chunksFromSlots,
   joinChunks,
+  readCacheSlots,
   storeCategoryData,
   storeGuidesData,
   storeItemData,
 } from '@/content/cache';
+import type { CacheSnapshot } from '@/content/cache';
+import loaderLines from './loaderLines.json';
 import { parseCategories } from '@/content/parseCategories';
 import {
   mapCategoryResponseToModel,
@@ -24,7 +28,6 @@ import {
 import type { Category, ContentItem, Guide } from '@/content/records';
 import { loadShippedItems, shippedCategories, shippedGuides } from '@/content/shippedData';
 import type { Services } from '@/platform/services';
-import type { KeyValueStorage } from '@/platform/storage/types';
 import { ActionKinds } from './actions';
 import type { CategoriesAction, ContentAction, GuidesAction } from './actions';
 import type { AppThunk } from './types';
@@ -43,62 +46,65 @@ export const ITEMS_API_ERROR = 'API > Items > error retrieve: ';
 
 type Dispatch = Parameters<AppThunk>[0];
 type Kinds<A extends { type: string }> = { success: A['type']; fail: A['type'] };
+export type LoaderName = 'content' | 'categories' | 'guides';
 
-/** Everything in which one list's loader differs from the others. */
+/**
+ * The log lines of each loader, by the point they mark. A loader without an "unreadable"
+ * or "failed" line reports to the crash reporter there instead; one without "fresh" says
+ * nothing when the fresh list is published.
+ */
+type LogLines = {
+  cached: string;
+  shipped: string;
+  shippedFailed: string;
+  empty: string;
+  weird: string;
+  unreadable?: string;
+  failed?: string;
+  fresh?: string;
+};
+const LOG_LINES: Record<LoaderName, LogLines> = loaderLines;
+
+/** Everything in which one list's loader differs from the others, but for its lines. */
 type LoaderRow<T, A extends { type: string }> = {
-  url: () => string;
+  name: LoaderName;
   kinds: Kinds<A>;
   convert: (object: never) => T;
   action: (kind: A['type'], records: T[], error?: true) => A;
-  readChunks: (storage: KeyValueStorage) => Promise<string[]>;
-  storeList: (services: Services, list: readonly unknown[]) => Promise<void>;
   shipped: () => Promise<readonly unknown[]>;
-  /** What is published before the service is asked. */
-  first: 'cache pass' | 'shipped';
-  /** Whether a first cache pass that finds the cache empty publishes the shipped copy. */
-  shippedWhenEmptyAtFirst: boolean;
-  /** The flag a shipped copy published by a cache pass carries. */
-  shippedError: boolean;
-  /** Said when the cache cannot be read (a log line, or a crash report). */
-  unreadable: (services: Services, error: unknown) => void;
-  /** Said when the request failed. */
-  requestFailed: (services: Services, error: unknown) => void;
-  /** Said once a fresh list is published. */
-  fresh: (services: Services, records: T[]) => void;
-  lines: { cached: string; shipped: string; shippedFailed: string; empty: string; weird: string };
+  /**
+   * `first`: what is published before the service is asked; `shippedWhenEmptyAtFirst`:
+   * whether a first cache pass that finds the cache empty publishes the shipped copy;
+   * `shippedError`: the flag a shipped copy published by a cache pass carries.
+   */
+  policy: {
+    first: 'cache pass' | 'shipped';
+    shippedWhenEmptyAtFirst: boolean;
+    shippedError: boolean;
+  };
+  /** Counts the fresh list in its log line. */
+  countsFresh?: boolean;
+};
+
+const CACHE: Record<LoaderName, { prefix: string; store: typeof storeItemData }> = {
+  content: { prefix: ITEM_DATA_KEY, store: storeItemData },
+  categories: { prefix: CATEGORY_DATA_KEY, store: storeCategoryData },
+  guides: { prefix: GUIDES_DATA_KEY, store: storeGuidesData },
 };
 
 const items: LoaderRow<ContentItem, ContentAction> = {
-  url: () => API_URLS.content,
+  name: 'content',
   kinds: { success: ActionKinds.CONTENT_LOAD_SUCCESS, fail: ActionKinds.CONTENT_LOAD_FAIL },
   convert: mapContentItemResponseToModel,
   action: (type, data, error) => ({ type, data, ...(error ? { error } : {}) }),
-  readChunks: getItemChunks,
-  storeList: storeItemData,
   shipped: loadShippedItems,
-  first: 'cache pass',
   // An online first start must not show a stale list, so an empty cache publishes nothing
   // at first; only when the refresh then fails do the shipped items stand in.
-  shippedWhenEmptyAtFirst: false,
-  shippedError: true,
-  unreadable: (services, error) =>
-    services.crash.captureException(new Error(ITEMS_STORAGE_ERROR, { cause: error })),
-  requestFailed: (services, error) =>
-    services.crash.captureException(
-      new Error(ITEMS_API_ERROR + API_URLS.content, { cause: error }),
-    ),
-  fresh: (services) => services.log.info('api content load success'),
-  lines: {
-    cached: 'using data from async storage!',
-    shipped: 'using data from local file',
-    shippedFailed: 'Error loading the shipped content items',
-    empty: 'Content api returned empty json array, trying next source',
-    weird: 'Content api returned weird json data - not an Array :(',
-  },
+  policy: { first: 'cache pass', shippedWhenEmptyAtFirst: false, shippedError: true },
 };
 
 const categories: LoaderRow<Category, CategoriesAction> = {
-  url: () => API_URLS.categories,
+  name: 'categories',
   kinds: {
     success: ActionKinds.CATEGORIES_LOAD_SUCCESS,
     fail: ActionKinds.CATEGORIES_LOAD_FAIL,
@@ -110,53 +116,40 @@ const categories: LoaderRow<Category, CategoriesAction> = {
     unformattedCategories: list,
     ...(error ? { error } : {}),
   }),
-  readChunks: getCategoryChunks,
-  storeList: storeCategoryData,
   shipped: async () => shippedCategories,
-  first: 'cache pass',
-  shippedWhenEmptyAtFirst: true,
-  shippedError: true,
-  unreadable: (services, error) =>
-    services.log.error('Error retrieving categories from local storage', error),
-  requestFailed: (services, error) =>
-    services.log.error('Error retrieving categories from api', error),
-  fresh: () => undefined,
-  lines: {
-    cached: 'using category data from async storage!',
-    shipped: 'using category data from local file',
-    shippedFailed: 'Error loading the shipped categories',
-    empty: 'Category api returned empty json array, trying next source',
-    weird: 'Category api returned weird json data - not an Array :(',
-  },
+  policy: { first: 'cache pass', shippedWhenEmptyAtFirst: true, shippedError: true },
 };
 
 const guides: LoaderRow<Guide, GuidesAction> = {
-  url: () => API_URLS.guides,
+  name: 'guides',
   kinds: { success: ActionKinds.GUIDES_SUCCESS, fail: ActionKinds.GUIDES_FAIL },
   convert: mapGuideResponseToModel,
   action: (type, data) => ({ type, data }),
-  readChunks: getGuidesChunks,
-  storeList: storeGuidesData,
   shipped: async () => shippedGuides,
   // Guides always start from the shipped copy: the Home screen places them by position.
-  first: 'shipped',
-  shippedWhenEmptyAtFirst: true,
-  shippedError: false,
-  unreadable: (services, error) =>
-    services.log.error('Error retrieving guides from local storage', error),
-  requestFailed: (services, error) => services.log.error('Error retrieving guides from api', error),
-  fresh: (services, records) => services.log.info('api guides load success', records.length),
-  lines: {
-    cached: 'Successfully retrieved guides from local storage',
-    shipped: 'No guides data found, loading from file',
-    shippedFailed: 'Error loading the shipped guides',
-    empty: 'Guide apu returned empty json array, trying next source',
-    weird: 'Guide api returned weird json data - ',
-  },
+  policy: { first: 'shipped', shippedWhenEmptyAtFirst: true, shippedError: false },
+  countsFresh: true,
 };
 
-export const LOADER_ROWS = { content: items, categories, guides } as const;
-export type LoaderName = keyof typeof LOADER_ROWS;
+/** The cache cannot be read: the items loader reports it, the others log it. */
+function sayUnreadable(name: LoaderName, services: Services, error: unknown) {
+  const line = LOG_LINES[name].unreadable;
+  if (line === undefined) {
+    services.crash.captureException(new Error(ITEMS_STORAGE_ERROR, { cause: error }));
+  } else {
+    services.log.error(line, error);
+  }
+}
+
+/** The request failed: the items loader reports it with the address, the others log it. */
+function sayRequestFailed(name: LoaderName, services: Services, error: unknown) {
+  const line = LOG_LINES[name].failed;
+  if (line === undefined) {
+    services.crash.captureException(new Error(ITEMS_API_ERROR + API_URLS[name], { cause: error }));
+  } else {
+    services.log.error(line, error);
+  }
+}
 
 /** The shipped copy converted, or null (logged) when even that cannot be had. */
 async function shippedRecords<T, A extends { type: string }>(
@@ -166,14 +159,15 @@ async function shippedRecords<T, A extends { type: string }>(
   try {
     return (await row.shipped()).map((o) => row.convert(o as never));
   } catch (error) {
-    services.log.error(row.lines.shippedFailed, error);
+    services.log.error(LOG_LINES[row.name].shippedFailed, error);
     return null;
   }
 }
 
 /**
  * The cache pass: publishes the cached list under `kind`, or the shipped copy when the
- * cache cannot be read, or when it is empty and this pass falls back to it.
+ * cache cannot be read, or when it is empty and this pass falls back to it. Gives what
+ * storage held, so a failed write of a fresh list can put it back (null: unreadable).
  */
 async function cachePass<T, A extends { type: string }>(
   row: LoaderRow<T, A>,
@@ -181,26 +175,30 @@ async function cachePass<T, A extends { type: string }>(
   services: Services,
   kind: A['type'],
   shippedWhenEmpty: boolean,
-): Promise<void> {
+): Promise<CacheSnapshot> {
   let records: T[];
+  let snapshot: CacheSnapshot = null;
   try {
-    const cached = joinChunks(await row.readChunks(services.storage));
+    snapshot = await readCacheSlots(services.storage, CACHE[row.name].prefix);
+    const cached = joinChunks(chunksFromSlots(snapshot));
     records = cached.map((o) => row.convert(o as never));
   } catch (error) {
-    row.unreadable(services, error);
+    sayUnreadable(row.name, services, error);
     records = [];
+    snapshot = null;
     shippedWhenEmpty = true;
   }
   if (records.length > 0) {
     dispatch(row.action(kind, records));
-    services.log.info(row.lines.cached);
-    return;
+    services.log.info(LOG_LINES[row.name].cached);
+    return snapshot;
   }
-  if (!shippedWhenEmpty) return;
+  if (!shippedWhenEmpty) return snapshot;
   const shipped = await shippedRecords(row, services);
-  if (shipped === null) return;
-  dispatch(row.action(kind, shipped, row.shippedError ? true : undefined));
-  services.log.info(row.lines.shipped);
+  if (shipped === null) return snapshot;
+  dispatch(row.action(kind, shipped, row.policy.shippedError ? true : undefined));
+  services.log.info(LOG_LINES[row.name].shipped);
+  return snapshot;
 }
 
 /** Answer of one refresh: a converted list, or why there is none. */
@@ -238,22 +236,27 @@ async function refresh<T, A extends { type: string }>(
   row: LoaderRow<T, A>,
   dispatch: Dispatch,
   services: Services,
+  previous: CacheSnapshot | undefined,
 ): Promise<void> {
-  const result = await requestList(services, row.url(), row.convert);
+  const lines = LOG_LINES[row.name];
+  const result = await requestList(services, API_URLS[row.name], row.convert);
   switch (result.kind) {
     case 'fresh':
-      void row.storeList(services, result.answer);
+      void CACHE[row.name].store(services, result.answer, previous);
       dispatch(row.action(row.kinds.success, result.records));
-      row.fresh(services, result.records);
+      if (lines.fresh !== undefined) {
+        if (row.countsFresh) services.log.info(lines.fresh, result.records.length);
+        else services.log.info(lines.fresh);
+      }
       return;
     case 'empty':
-      services.log.info(row.lines.empty);
+      services.log.info(lines.empty);
       break;
     case 'weird':
-      services.log.warn(row.lines.weird, result.answer);
+      services.log.warn(lines.weird, result.answer);
       break;
     case 'failed':
-      row.requestFailed(services, result.error);
+      sayRequestFailed(row.name, services, result.error);
       break;
   }
   await cachePass(row, dispatch, services, row.kinds.fail, true);
@@ -262,20 +265,30 @@ async function refresh<T, A extends { type: string }>(
 /** The asynchronous action of one list. */
 function loader<T, A extends { type: string }>(row: LoaderRow<T, A>): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
-    if (row.first === 'shipped') {
+    // What the cache held at the start of the run; undefined when this run did not read it.
+    let previous: CacheSnapshot | undefined;
+    if (row.policy.first === 'shipped') {
       const shipped = await shippedRecords(row, services);
       if (shipped !== null) dispatch(row.action(row.kinds.success, shipped));
     } else {
-      await cachePass(row, dispatch, services, row.kinds.success, row.shippedWhenEmptyAtFirst);
+      previous = await cachePass(
+        row,
+        dispatch,
+        services,
+        row.kinds.success,
+        row.policy.shippedWhenEmptyAtFirst,
+      );
     }
-    // The reachability answer is not consulted; a failed query means no refresh this time.
+    const stopped = (error: unknown) => {
+      services.log.error('Content refresh stopped by an unexpected error', error);
+    };
+    // The reachability answer is not consulted. A failed query means no refresh this time,
+    // and it ends as a failed refresh does, so every run ends with the best copy published.
     services.reachability.fetch().then(
-      () =>
-        refresh(row, dispatch, services).catch((error: unknown) => {
-          services.log.error('Content refresh stopped by an unexpected error', error);
-        }),
+      () => refresh(row, dispatch, services, previous).catch(stopped),
       (error: unknown) => {
         services.log.warn('Reachability query failed; content not refreshed', error);
+        return cachePass(row, dispatch, services, row.kinds.fail, true).catch(stopped);
       },
     );
   };
@@ -292,7 +305,7 @@ function cachePassOf<T, A extends { type: string }>(row: LoaderRow<T, A>) {
       dispatch,
       services,
       kind,
-      kind === row.kinds.fail || row.shippedWhenEmptyAtFirst,
+      kind === row.kinds.fail || row.policy.shippedWhenEmptyAtFirst,
     );
 }
 

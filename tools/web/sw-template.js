@@ -1,4 +1,5 @@
 /* Orvanne service worker: keeps the app itself working without a signal. */
+self.importScripts('/sw-offline-maps.js');
 const VERSION = '__VERSION__';
 const PRECACHE = `orvanne-app-${VERSION}`;
 const RUNTIME = 'orvanne-runtime';

@@ -10,8 +10,10 @@ import type { AnnotatableItem } from '@/map/annotations';
 import type { HomeStackParamList, SharedStackParamList, TabParamList } from '@/navigation/routes';
 import { mapsPlatform } from '@/platform/linking';
 import { useServices } from '@/platform/ServicesContext';
-import { actionCreators } from '@/content/favorites';
-import { selectItemList, useAppDispatch, useAppSelector } from '@/store/hooks';
+import { actionCreators } from '@/store/favorites';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectGuides, selectItemList } from '@/store/selectors';
+import { selectFavorites } from '@/store/favorites';
 import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
@@ -58,8 +60,8 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
   const { analytics, alerts, linking, log } = services;
   const dispatch = useAppDispatch();
   const items = useAppSelector(selectItemList);
-  const guides = useAppSelector((state) => state.guides.data ?? EMPTY_GUIDES);
-  const favorites = useAppSelector((state) => state.favorites.favorites ?? EMPTY_FAVORITES);
+  const guides = useAppSelector(selectGuides) ?? EMPTY_GUIDES;
+  const favorites = useAppSelector(selectFavorites) ?? EMPTY_FAVORITES;
   const permission = useLocationPermission();
 
   const id = recordId(record);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { cacheFilePath } from './cacheImagePaths';
 import { createMemoryImageCache } from '@/platform/imageCache/testing';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
@@ -37,7 +38,7 @@ test('shows the placeholder under its content until the download is in, then the
   expect(screen.getByText('Brellin Falls')).toBeTruthy();
 
   await act(async () => cache.release());
-  expect(shownSource()).toEqual({ uri: '/caches/Brellin_Falls.jpg' });
+  expect(shownSource()).toEqual({ uri: cacheFilePath('/caches', 'Brellin Falls', ADDRESS) });
 });
 
 test('keeps the placeholder when the picture cannot be had, and logs the key', async () => {
@@ -54,6 +55,6 @@ test('a new address under the same key shows the file already cached', async () 
   await act(async () => {});
   await redraw('https://host.test/uploads/new-falls.jpg');
   await act(async () => {});
-  expect(shownSource()).toEqual({ uri: '/caches/Brellin_Falls.jpg' });
+  expect(shownSource()).toEqual({ uri: cacheFilePath('/caches', 'Brellin Falls', ADDRESS) });
   expect(cache.downloads).toHaveLength(1);
 });
