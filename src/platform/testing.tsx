@@ -10,7 +10,7 @@ import type { CrashOptions, UncaughtHandler } from './crash/types';
 import type { HttpRequest, HttpResponse } from './http/types';
 import { createMemoryImageCache } from './imageCache/testing';
 import type { MemoryImageCache } from './imageCache/testing';
-import type { PermissionStatus, PositionFix } from './location/types';
+import type { FixOptions, PermissionStatus, PositionFix } from './location/types';
 import type { LogLevel } from './log/types';
 import { createMemoryOfflinePacks } from './offlinePacks/testing';
 import type { ReachabilityState } from './reachability/types';
@@ -133,12 +133,15 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     position: PositionFix | Error;
     checks: number;
     requests: number;
+    /** The options of each position request, in order. */
+    fixes: Array<FixOptions | undefined>;
   } = {
     check: 'denied',
     request: 'denied',
     position: { latitude: 0, longitude: 0 },
     checks: 0,
     requests: 0,
+    fixes: [],
   };
   const reachabilityState: { answer: ReachabilityState | Error; queries: number } = {
     answer: { isConnected: true },
@@ -205,7 +208,8 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         locationState.requests += 1;
         return locationState.request;
       },
-      getCurrentPosition: async () => {
+      getCurrentPosition: async (options?: FixOptions) => {
+        locationState.fixes.push(options);
         if (locationState.position instanceof Error) throw locationState.position;
         return locationState.position;
       },

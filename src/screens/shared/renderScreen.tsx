@@ -43,7 +43,14 @@ export function textPage(id: number, title: string): ContentItem {
   });
 }
 
-type Navigation = { navigate: jest.Mock; push: jest.Mock; setOptions: jest.Mock };
+type Navigation = {
+  navigate: jest.Mock;
+  push: jest.Mock;
+  setOptions: jest.Mock;
+  setParams: jest.Mock;
+  addListener: jest.Mock;
+  isFocused: jest.Mock;
+};
 
 export async function renderScreen<P extends object>(
   Screen: ComponentType<P>,
@@ -53,7 +60,22 @@ export async function renderScreen<P extends object>(
 ) {
   const store = createAppStore(t.services, state);
   const imageCache = t.imageCache;
-  const navigation: Navigation = { navigate: jest.fn(), push: jest.fn(), setOptions: jest.fn() };
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation: Navigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    setOptions: jest.fn(),
+    setParams: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    }),
+    isFocused: jest.fn(() => true),
+  };
+  /** Tells the screen's listeners that it came into focus again. */
+  const emit = (event: 'focus' | 'blur') => listeners.get(event)?.forEach((l) => l());
   const props = { navigation, route: { key: 'test-route', name: 'test', params } } as unknown as P;
   const view = await render(
     <ServicesProvider services={t.services}>
@@ -62,7 +84,7 @@ export async function renderScreen<P extends object>(
       </Provider>
     </ServicesProvider>,
   );
-  return { ...view, t, store, navigation, imageCache };
+  return { ...view, t, store, navigation, imageCache, emit };
 }
 
 export function itemsState(data: ContentItem[]): Pick<AppState, 'items'> {
