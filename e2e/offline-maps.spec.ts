@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { countTiles } from '../src/platform/offlinePacks/tileMath';
 import { OFFLINE_DOWNLOADABLE_REGIONS } from '../src/map/offline/regions';
-import { expect, expectConsoleErrors, test } from './fixtures';
+import { expect, expectConsoleErrors, storedEntries, test } from './fixtures';
 
 const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 const RECORDS_KEY = '@TOVIApp-OfflinePacks';
@@ -28,7 +28,7 @@ async function chooserLabels(page: Page): Promise<string[]> {
 }
 
 async function packRecords(page: Page): Promise<PackRecord[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), RECORDS_KEY);
+  return JSON.parse((await storedEntries(page))[RECORDS_KEY] ?? '[]') as PackRecord[];
 }
 
 /** Waits until the service worker controls the page, so its answers reach the page. */
@@ -54,13 +54,15 @@ test('Halvery stored box by box stays stored after a reload and its map answers 
 
   await expect(button(page)).toBeVisible();
   await expect(page.getByText(/^Map size: Both about [\d.]+ MB · Halvery about/)).toBeVisible();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await button(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-map-button.png') });
   expect(await chooserLabels(page)).toEqual(['Both', 'Halvery', 'Kestmoor', 'Cancel']);
   await chooser(page).getByRole('button', { name: 'Halvery' }).click();
 
   await expect(page.getByText('Downloading Map 1/2', { exact: true })).toBeVisible({
     timeout: 60_000,
   });
-  mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-map-progress.png') });
   await expect(page.getByText('Downloading Map 2/2', { exact: true })).toBeVisible({
     timeout: 120_000,
