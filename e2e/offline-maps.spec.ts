@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { countTiles } from '../src/platform/offlinePacks/tileMath';
+import { countTiles, pointToTile } from '../src/platform/offlinePacks/tileMath';
 import { OFFLINE_DOWNLOADABLE_REGIONS } from '../src/map/offline/regions';
 import { expect, expectConsoleErrors, storedEntries, test } from './fixtures';
 
@@ -88,7 +88,7 @@ test('Halvery stored box by box stays stored after a reload and its map answers 
   await chooser(page).getByRole('button', { name: 'Cancel' }).click();
 
   // Without a signal the worker answers every stored address of the region; an address no
-  // pack holds fails as it would without the worker.
+  // pack covers fails as it would without the worker.
   const stored = await page.evaluate(async () => {
     const cache = await caches.open('orvanne-offline-maps');
     return (await cache.keys()).map((r) => r.url);
@@ -129,6 +129,16 @@ test('Halvery stored box by box stays stored after a reload and its map answers 
     }
   }, `${contentService.origin}/maps/tiles/street/12/0/0.png`);
   expect(missing).toBe('failed');
+
+  // Zoomed in past the stored zooms, the worker cuts the tile from the stored one above it.
+  const [first] = boxes;
+  const deep = pointToTile((first.east + first.west) / 2, (first.north + first.south) / 2, 13);
+  const cut = await page.evaluate(async (url) => {
+    const response = await fetch(url);
+    const picture = await createImageBitmap(await response.blob());
+    return [response.status, response.headers.get('Content-Type'), picture.width, picture.height];
+  }, `${contentService.origin}/maps/tiles/street/13/${deep.x}/${deep.y}.png`);
+  expect(cut).toEqual([200, 'image/png', 256, 256]);
   await context.setOffline(false);
 });
 
