@@ -330,7 +330,20 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
 
   return {
     async createPack(options, onProgress, onError) {
-      if (await find(options.name)) await removePack(options.name);
+      const existing = await find(options.name);
+      const same =
+        existing &&
+        existing.styleURL === options.styleURL &&
+        existing.minZoom === options.minZoom &&
+        existing.maxZoom === options.maxZoom &&
+        JSON.stringify(existing.bounds) === JSON.stringify(options.bounds);
+      if (existing && same) {
+        // The same pack again: what it stored stays, and only the rest is downloaded.
+        listeners.set(options.name, { onProgress, onError });
+        void start(existing);
+        return;
+      }
+      if (existing) await removePack(options.name);
       const { bytes } = await estimate(options);
       const free = deps.freeBytes ? await deps.freeBytes().catch(() => null) : null;
       if (free !== null && bytes > free) throw new PackQuotaError(bytes, free);
