@@ -19,6 +19,9 @@ async function loadWorker(stored: Record<string, string>, offline = false) {
   const cache = await caches.storage.open(MAP_PACK_CACHE);
   for (const [url, body] of Object.entries(stored)) await cache.put(url, new Response(body));
   const handlers: Array<(event: FetchEvent) => void> = [];
+  const messageHandlers: Array<
+    (event: { data: unknown; waitUntil: (p: Promise<unknown>) => void }) => void
+  > = [];
   const network = jest.fn(async (request: { url: string }) => {
     if (offline) throw new TypeError('Failed to fetch');
     return new Response(`network ${request.url}`);
@@ -42,8 +45,9 @@ async function loadWorker(stored: Record<string, string>, offline = false) {
   const createImageBitmap = async (blob: Blob) => ({ text: await blob.text(), width: 256 });
   const scope = {
     location: { origin: APP },
-    addEventListener: (type: string, handler: (event: FetchEvent) => void) => {
+    addEventListener: (type: string, handler: never) => {
       if (type === 'fetch') handlers.push(handler);
+      if (type === 'message') messageHandlers.push(handler);
     },
   };
   vm.runInNewContext(WORKER, {
@@ -62,18 +66,39 @@ async function loadWorker(stored: Record<string, string>, offline = false) {
     const response = (await event.respondWith.mock.calls[0][0]) as Response;
     return response.text();
   };
-  return { answer, network, cuts };
+  /** The app stores something and tells the worker, as the pack manager does. */
+  const store = async (url: string, body: string) => {
+    await cache.put(url, new Response(body));
+    const waits: Array<Promise<unknown>> = [];
+    for (const handler of messageHandlers) {
+      handler({ data: 'offline-maps-changed', waitUntil: (p) => waits.push(p) });
+    }
+    await Promise.all(waits);
+  };
+  return { answer, network, cuts, store };
 }
 
 describe('the offline maps worker', () => {
-  it('answers a stored map request from the packs and anything else from the network', async () => {
+  it('answers stored map requests from the packs, deeper tiles from the network, and leaves the rest alone', async () => {
     const tile = `${MAPS}/maps/tiles/street/9/110/195.png`;
     const { answer, network } = await loadWorker({ [tile]: 'stored tile' });
     await expect(answer(tile)).resolves.toBe('stored tile');
     await expect(answer(`${tile}?access_token=abc`)).resolves.toBe('stored tile');
     expect(network).not.toHaveBeenCalled();
-    const other = `${MAPS}/maps/tiles/street/12/880/1563.png`;
-    await expect(answer(other)).resolves.toBe(`network ${other}`);
+    // A deeper tile of a stored source goes to the network while there is one.
+    const deeper = `${MAPS}/maps/tiles/street/12/880/1563.png`;
+    await expect(answer(deeper)).resolves.toBe(`network ${deeper}`);
+    // Addresses no pack knows of are not the worker's business.
+    await expect(answer(`${MAPS}/wp-json/vandri/v1/guides`)).resolves.toBeNull();
+  });
+
+  it('answers what the app stored after it started, once told', async () => {
+    const style = `${MAPS}/maps/styles/street.json`;
+    const { answer, store } = await loadWorker({});
+    await expect(answer(style)).resolves.toBe(`network ${style}`);
+    await expect(answer(style)).resolves.toBeNull();
+    await store(style, 'stored style');
+    await expect(answer(style)).resolves.toBe('stored style');
   });
 
   it('without a signal cuts a tile deeper than the packs from the stored tile above it', async () => {

@@ -49,6 +49,8 @@ export type WebPackDeps = {
   /** Least time between two progress reports of one pack. */
   progressIntervalMs?: number;
   warn?: (...parts: unknown[]) => void;
+  /** Told whenever what the packs hold has changed (the service worker reads it again). */
+  changed?: () => void;
 };
 
 type Listeners = { onProgress: ProgressListener; onError: ErrorListener };
@@ -120,6 +122,7 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
   }
 
   function save(): Promise<void> {
+    deps.changed?.();
     const text = JSON.stringify(records ?? []);
     saving = saving
       .then(() => deps.storage.setItem(PACK_RECORDS_KEY, text))
@@ -326,6 +329,7 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
     const gone = (await urlsOf(record)).filter((url) => !kept.has(url));
     // The style goes last: the other addresses are read from it.
     for (const url of gone.reverse()) await cache.delete(url);
+    deps.changed?.();
   }
 
   return {
