@@ -100,10 +100,26 @@ async function openSectionMap(page: Page, openApp: (path?: string) => Promise<vo
  * finds it first.
  */
 async function isolatedTitles(page: Page): Promise<string[]> {
-  const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
+  // Places along one road lie close together at the fitted zoom: zoom in to part them.
+  const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+  for (let step = 0; step < 2; step += 1) {
+    await zoomIn.click();
+    await waitForIdleMap(page);
+  }
+  const canvas = (await page.locator('canvas.maplibregl-canvas').boundingBox())!;
+  const inside = (s: RenderedSymbol) =>
+    s.x > canvas.x + 20 &&
+    s.x < canvas.x + canvas.width - 60 &&
+    s.y > canvas.y + 60 &&
+    s.y < canvas.y + canvas.height - 60;
+  const symbols = (await mapCall<RenderedSymbol[]>(page, 'renderedSymbols')).filter(inside);
+  // A symbol is found by a click when its half-size icon (about 16 points) reaches into
+  // the 25-point tap box; copies of the same place do no harm.
   const titles = symbols
     .filter((s) =>
-      symbols.every((o) => o === s || Math.max(Math.abs(o.x - s.x), Math.abs(o.y - s.y)) > 30),
+      symbols.every(
+        (o) => o.title === s.title || Math.max(Math.abs(o.x - s.x), Math.abs(o.y - s.y)) > 22,
+      ),
     )
     .map((s) => s.title);
   return [...new Set(titles)];
@@ -182,7 +198,7 @@ test.describe('the map of a list of items', () => {
     await clickSymbol(page, first.title);
     await bubble(page).click();
     await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
-    await expect(page.getByText(first.title).first()).toBeVisible();
+    await expect(page.getByText(first.title).filter({ visible: true }).first()).toBeVisible();
 
     await page.getByRole('link', { name: /^(go )?back$/i }).click();
     await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
