@@ -88,6 +88,7 @@ export function MapFooter({ selected, onSelect }: MapFooterProps) {
         </Text>
       </Pressable>
       <Modal
+        testID="map-type-chooser"
         visible={open}
         animationType="slide"
         presentationStyle="fullScreen"

@@ -45,7 +45,14 @@ export function textPage(id: number, title: string): ContentItem {
   });
 }
 
-type Navigation = { navigate: jest.Mock; push: jest.Mock; setOptions: jest.Mock };
+type Navigation = {
+  navigate: jest.Mock;
+  push: jest.Mock;
+  setOptions: jest.Mock;
+  addListener: jest.Mock;
+  /** Calls the listeners the screen added for a navigation event ("focus", say). */
+  emit: (event: string) => void;
+};
 
 export async function renderScreen<P extends object>(
   Screen: ComponentType<P>,
@@ -55,7 +62,19 @@ export async function renderScreen<P extends object>(
 ) {
   const store = createAppStore(t.services, state);
   const imageCache = createMemoryImageCache();
-  const navigation: Navigation = { navigate: jest.fn(), push: jest.fn(), setOptions: jest.fn() };
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation: Navigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    }),
+    emit: (event) => listeners.get(event)?.forEach((listener) => listener()),
+  };
   const props = { navigation, route: { key: 'test-route', name: 'test', params } } as unknown as P;
   const view = await render(
     <ServicesProvider services={t.services}>
