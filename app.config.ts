@@ -7,7 +7,36 @@ const setting = (value: string | undefined, fallback: string) =>
 const iosBundleId = setting(process.env.EXPO_PUBLIC_IOS_BUNDLE_ID, 'org.orvanne.guide');
 const androidPackage = setting(process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID, 'org.orvanne.guide');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * The hosts the app is compiled with must pass the app's own rule (src/config/contentHost.ts,
+ * which this file cannot import: the config loader reads no TypeScript beyond this file),
+ * or the build stops here with the reason rather than shipping a page that cannot start.
+ */
+export function checkHostSettings(env: Record<string, string | undefined> = process.env): void {
+  for (const name of ['EXPO_PUBLIC_CONTENT_HOST', 'EXPO_PUBLIC_WEBSITE_HOST']) {
+    const value = env[name]?.trim();
+    if (value === undefined || value === '') continue;
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      url = null;
+    }
+    const local = url !== null && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+    if (url?.protocol === 'https:' || (url?.protocol === 'http:' && local)) continue;
+    throw new Error(
+      `${name} is "${value}", which the app cannot use: give an https address such as ` +
+        'https://content.example.org (plain http is accepted only for localhost and 127.0.0.1)',
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkHostSettings();
+  return buildConfig(config);
+};
+
+const buildConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Orvanne',
   slug: 'orvanne',

@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importPlugin from 'eslint-plugin-import';
 
 // Outside services are reached only through src/platform, so each SDK has one wrapper.
 const platformLibraries = [
@@ -17,7 +18,54 @@ const platformLibraries = [
   'maplibre-gl',
   '@maplibre/maplibre-react-native',
   'react-native-webview',
+  'expo-font',
 ];
+
+// Parts of React Native that are outside services too: alerts go through platform/alert
+// (React Native's Alert draws nothing on the web), addresses through platform/linking.
+const platformReactNativeNames = ['Alert', 'Linking'];
+
+// The layers of src/, top first. A folder may import the folders of the tiers below its
+// own and nothing above; the folders of one tier do not import each other.
+const LAYERS = [
+  ['app'],
+  ['navigation'],
+  ['screens'],
+  ['map', 'html'],
+  ['store'],
+  ['content'],
+  ['theme'],
+  ['platform'],
+  ['config'],
+];
+// Files any layer may import although they sit higher: they hold types only.
+const UPWARD_TYPE_FILES = { navigation: ['./routes.ts'] };
+// Single files allowed one upward import, each with its reason.
+const UPWARD_EXCEPTIONS = {
+  // The favorites API lived here before it moved beside the store's action kinds; this
+  // re-export keeps older imports working until they name @/store/favorites.
+  'src/content/favorites.ts': ['store'],
+};
+
+function layerZones(exceptFor = {}) {
+  const zones = [];
+  LAYERS.forEach((tier, level) => {
+    const above = LAYERS.slice(0, level).flat();
+    for (const folder of tier) {
+      const peers = tier.filter((other) => other !== folder);
+      for (const from of [...above, ...peers]) {
+        if ((exceptFor[folder] ?? []).includes(from)) continue;
+        zones.push({
+          target: `./src/${folder}`,
+          from: `./src/${from}`,
+          except: UPWARD_TYPE_FILES[from] ?? [],
+          message: `src/${folder} sits below src/${from} and may not import it (see docs/ARCHITECTURE.md).`,
+        });
+      }
+    }
+  });
+  return zones;
+}
 
 export default tseslint.config(
   {
@@ -61,14 +109,38 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  ...Object.entries(UPWARD_EXCEPTIONS).map(([file, allowed]) => ({
+    files: [file],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones({ [file.split('/')[1]]: allowed }) },
+      ],
+    },
+  })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: platformLibraries
-            .filter((p) => !p.endsWith('/*'))
-            .map((name) => ({ name, message: 'Import the wrapper in src/platform instead.' })),
+          paths: [
+            ...platformLibraries
+              .filter((p) => !p.endsWith('/*'))
+              .map((name) => ({ name, message: 'Import the wrapper in src/platform instead.' })),
+            {
+              name: 'react-native',
+              importNames: platformReactNativeNames,
+              message: 'Use src/platform/alert or src/platform/linking instead.',
+            },
+          ],
           patterns: [
             {
               group: platformLibraries.filter((p) => p.endsWith('/*')),

@@ -44,7 +44,8 @@ if (!existsSync(chromium)) {
   process.exit(1);
 }
 
-const usual = (await portIsFree(4280)) && (await portIsFree(4273));
+// E2E_FREE_PORTS=1 asks for free ports from the start, for machines where other runs come and go.
+const usual = !process.env.E2E_FREE_PORTS && (await portIsFree(4280)) && (await portIsFree(4273));
 const contentPort = usual ? 4280 : await freePort();
 let webPort = usual ? 4273 : await freePort();
 // Each probe closes before the next, so the system may hand out the same port twice.

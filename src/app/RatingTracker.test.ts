@@ -1,5 +1,5 @@
 import { createTestServices } from '@/platform/testing';
-import { RATING_DIALOG, RatingTracker } from './RatingTracker';
+import { RATING_DIALOG, RatingTracker, isRatingPromptCount } from './RatingTracker';
 
 function tracker(platform: 'ios' | 'android') {
   const doubles = createTestServices();
@@ -57,4 +57,17 @@ describe('rating prompt', () => {
       expect(alertsShown).toHaveLength(1);
     },
   );
+});
+
+describe('rating prompt series', () => {
+  it('asks at the powers of three only', () => {
+    const asked = Array.from({ length: 800 }, (_, i) => i + 1).filter(isRatingPromptCount);
+    expect(asked).toEqual([3, 9, 27, 81, 243, 729]);
+  });
+
+  it('passes counts next to a large power of three through the rounded test', () => {
+    expect(isRatingPromptCount(3 ** 9)).toBe(true);
+    expect(isRatingPromptCount(3 ** 9 + 1)).toBe(true);
+    expect(isRatingPromptCount(1)).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +10,8 @@ import { AlertHost } from '@/platform/alert';
 import type { Services } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import type { AppStore } from '@/store/store';
+import { settingsProblem } from '@/config/settings';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { FontGate } from './FontGate';
 import { createScreenViewTracker } from './screenViews';
 
@@ -19,21 +21,39 @@ export type RootDeps = {
   hideSplash: () => void;
   /** The tab shell; tests may hand in a smaller navigator. */
   Shell?: ComponentType;
+  /** Why the compiled-in settings cannot be used; the root then shows its fallback. */
+  configurationProblem?: string | null;
 };
+
+// Raised inside the boundary, so unusable settings show the fallback screen (and are
+// reported) instead of an empty page.
+function SettingsCheck({ problem, children }: { problem: string | null; children?: ReactNode }) {
+  if (problem !== null) throw new Error(`The app's settings cannot be used: ${problem}`);
+  return <>{children}</>;
+}
 
 /**
  * Builds the root view, outermost first: the store binding, the crash reporter's error
  * boundary, the navigation container and the tab shell.
  */
-export function createRoot({ store, services, hideSplash, Shell = BottomTabContainer }: RootDeps) {
-  const { ErrorBoundary } = services.crash;
+export function createRoot({
+  store,
+  services,
+  hideSplash,
+  Shell = BottomTabContainer,
+  configurationProblem = settingsProblem,
+}: RootDeps) {
+  const onError = (error: unknown) => {
+    services.crash.captureException(error);
+    // Phones keep the splash up until the shell has drawn; the fallback must not hide behind it.
+    hideSplash();
+  };
 
   function Root() {
     const navigation = useNavigationContainerRef<Record<string, object | undefined>>();
     const tracker = useMemo(() => createScreenViewTracker(services.analytics), []);
 
     useEffect(() => {
-      hideSplash();
       services.analytics.logEvent('app_open');
     }, []);
 
@@ -41,7 +61,7 @@ export function createRoot({ store, services, hideSplash, Shell = BottomTabConta
       <GestureHandlerRootView style={styles.fill}>
         <ServicesProvider services={services}>
           <Provider store={store}>
-            <ErrorBoundary>
+            <AppErrorBoundary onError={onError}>
               <SafeAreaProvider>
                 <AlertHost>
                   <NavigationContainer
@@ -53,13 +73,15 @@ export function createRoot({ store, services, hideSplash, Shell = BottomTabConta
                         `${options?.title ?? route?.name ?? ''} · Orvanne`,
                     }}
                   >
-                    <FontGate>
-                      <Shell />
-                    </FontGate>
+                    <SettingsCheck problem={configurationProblem}>
+                      <FontGate onDrawn={hideSplash}>
+                        <Shell />
+                      </FontGate>
+                    </SettingsCheck>
                   </NavigationContainer>
                 </AlertHost>
               </SafeAreaProvider>
-            </ErrorBoundary>
+            </AppErrorBoundary>
           </Provider>
         </ServicesProvider>
       </GestureHandlerRootView>

@@ -1,8 +1,8 @@
 import type { ConfigContext } from 'expo/config';
-import nativeBuildConfig from '../../app.config';
+import nativeBuildConfig, { checkHostSettings } from '../../app.config';
 import { AppConfig, REGISTRATION } from './AppConfig';
 import { parseContentHost } from './contentHost';
-import { isRatingPromptCount } from '@/app/RatingTracker';
+import type * as SettingsModule from './settings';
 
 describe('content host setting', () => {
   it.each([
@@ -22,6 +22,39 @@ describe('content host setting', () => {
     '',
   ])('refuses %j', (value) => {
     expect(() => parseContentHost(value)).toThrow(/content host/);
+  });
+});
+
+describe('host settings at build time', () => {
+  const hosts = [
+    'https://content.example.org',
+    'http://localhost:4180',
+    'http://127.0.0.1:4280/',
+    'http://content.example.org',
+    'ftp://localhost',
+    'content.example.org',
+    'javascript:alert(1)',
+  ];
+
+  it.each(hosts)('the build takes %j exactly when the app does', (value) => {
+    const appTakesIt = (() => {
+      try {
+        parseContentHost(value);
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    for (const name of ['EXPO_PUBLIC_CONTENT_HOST', 'EXPO_PUBLIC_WEBSITE_HOST']) {
+      const check = () => checkHostSettings({ [name]: value });
+      if (appTakesIt) expect(check).not.toThrow();
+      else expect(check).toThrow(new RegExp(`^${name} is "${value.replace(/[.:/()]/g, '\\$&')}"`));
+    }
+  });
+
+  it('leaves unset and blank hosts to the defaults', () => {
+    expect(() => checkHostSettings({ EXPO_PUBLIC_CONTENT_HOST: '  ' })).not.toThrow();
+    expect(() => checkHostSettings({})).not.toThrow();
   });
 });
 
@@ -62,15 +95,19 @@ describe('app configuration', () => {
   });
 });
 
-describe('rating prompt series', () => {
-  it('asks at the powers of three only', () => {
-    const asked = Array.from({ length: 800 }, (_, i) => i + 1).filter(isRatingPromptCount);
-    expect(asked).toEqual([3, 9, 27, 81, 243, 729]);
+describe('a bad host that still reaches the app', () => {
+  const saved = process.env.EXPO_PUBLIC_CONTENT_HOST;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_CONTENT_HOST;
+    else process.env.EXPO_PUBLIC_CONTENT_HOST = saved;
   });
 
-  it('passes counts next to a large power of three through the rounded test', () => {
-    expect(isRatingPromptCount(3 ** 9)).toBe(true);
-    expect(isRatingPromptCount(3 ** 9 + 1)).toBe(true);
-    expect(isRatingPromptCount(1)).toBe(false);
+  it('does not stop the modules loading and leaves the reason for the root to show', () => {
+    process.env.EXPO_PUBLIC_CONTENT_HOST = 'http://content.example.org';
+    jest.isolateModules(() => {
+      const loaded = jest.requireActual<typeof SettingsModule>('./settings');
+      expect(loaded.settingsProblem).toMatch(/"http:\/\/content\.example\.org" must use https/);
+      expect(new URL(loaded.settings.contentHost).hostname.endsWith('.invalid')).toBe(true);
+    });
   });
 });

@@ -11,10 +11,26 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-const contentHost = parseContentHost(
-  text(process.env.EXPO_PUBLIC_CONTENT_HOST, DEFAULT_CONTENT_HOST),
-);
-const websiteHost = parseContentHost(text(process.env.EXPO_PUBLIC_WEBSITE_HOST, contentHost));
+// The build refuses a bad host (app.config.ts); should one still get through, the app
+// must not die while its modules load, so the host becomes one that can never answer and
+// the problem is kept for the root to show.
+const UNUSABLE_HOST = 'https://content-host.invalid';
+const problems: string[] = [];
+
+function host(value: string): string {
+  try {
+    return parseContentHost(value);
+  } catch (error) {
+    problems.push((error as Error).message);
+    return UNUSABLE_HOST;
+  }
+}
+
+const contentHost = host(text(process.env.EXPO_PUBLIC_CONTENT_HOST, DEFAULT_CONTENT_HOST));
+const websiteHost = host(text(process.env.EXPO_PUBLIC_WEBSITE_HOST, contentHost));
+
+/** Why the compiled-in settings cannot be used, or null when they can. */
+export const settingsProblem: string | null = problems.length > 0 ? problems.join('; ') : null;
 
 export const settings = {
   contentHost,

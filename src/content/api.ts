@@ -1,12 +1,4 @@
-import { AppConfig } from '@/config/AppConfig';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http/types';
-
-/** The three content endpoints, fixed at start from the app's configuration. */
-export const API_URLS: {
-  readonly categories: string;
-  readonly content: string;
-  readonly guides: string;
-} = Object.freeze({ ...AppConfig.api_urls });
 
 const REQUEST_SETTINGS: HttpRequest = {
   method: 'GET',

@@ -71,7 +71,7 @@ describe('storing a list', () => {
 
   test('starts every chunk write at once, before any of them has finished', () => {
     const t = createTestServices();
-    void storeItemData(t.services, objects(itemObject, 1, 287));
+    void storeItemData(t.services, objects(itemObject, 1, 287), []);
     expect(t.storage.writes.map(([key]) => key)).toEqual(
       Array.from({ length: 10 }, (_, i) => ITEM_DATA_KEY + i),
     );
@@ -79,30 +79,100 @@ describe('storing a list', () => {
 
   test('a shorter list removes the chunks a longer one left behind', async () => {
     const t = createTestServices();
-    t.storage.data.set(`${ITEM_DATA_KEY}11`, JSON.stringify([itemObject(999)]));
     await storeItemData(t.services, objects(itemObject, 1, 287));
     await storeItemData(t.services, objects(itemObject, 501, 8));
     const keys = [...t.storage.data.keys()].filter((k) => k.startsWith(ITEM_DATA_KEY));
     expect(keys.sort()).toEqual(Array.from({ length: 8 }, (_, i) => ITEM_DATA_KEY + i).sort());
     expect(joinChunks(await getItemChunks(t.storage))).toEqual(objects(itemObject, 501, 8));
   });
+});
 
-  test('a failed chunk write is logged with its index; the others are written', async () => {
-    const t = createTestServices();
-    await storeGuidesData(t.services, objects(guideObject, 1, 8));
-    t.storage.failures.set.add(`${GUIDES_DATA_KEY}3`);
-    await storeGuidesData(t.services, objects(guideObject, 101, 8));
+/** Memory storage that refuses a write, as a full disk does, past `limit` characters in all. */
+function storageWithRoomFor(limit: number) {
+  const t = createTestServices();
+  const { data } = t.storage;
+  const used = (replacing: string) =>
+    [...data].reduce((sum, [key, value]) => sum + (key === replacing ? 0 : value.length), 0);
+  const setItem = t.storage.setItem.bind(t.storage);
+  t.storage.setItem = async (key, value) => {
+    if (used(key) + value.length > limit) {
+      throw Object.assign(new Error('The quota has been exceeded'), { name: 'QuotaExceededError' });
+    }
+    return setItem(key, value);
+  };
+  return t;
+}
 
-    expect(t.logLines.map((l) => [l.level, l.parts[0]])).toEqual([
-      ['error', 'Error while storing guide data from api - chunk #3'],
-    ]);
-    // The older list's guide is not left in the failed slot to be read back.
-    const keys = joinChunks(await getGuidesChunks(t.storage)).map(
-      (g) => (g as { key: number }).key,
-    );
-    expect(keys).toEqual([101, 102, 103, 105, 106, 107, 108]);
+const guideKeys = async (storage: KeyValueStorage) =>
+  joinChunks(await getGuidesChunks(storage)).map((g) => (g as { key: number }).key);
+
+describe('a list stored all or nothing', () => {
+  const previous = objects(guideObject, 1, 8);
+  const previousSize = previous.reduce((sum, g) => sum + JSON.stringify([g]).length, 0);
+
+  test.each([
+    ['a list that fits replaces the previous one', 3, objects(guideObject, 101, 8), 'new'],
+    [
+      'a list too big for the room left keeps the previous one',
+      1.5,
+      objects(guideObject, 101, 16),
+      'old',
+    ],
+    [
+      'a list no chunk of which fits keeps the previous one',
+      1,
+      objects(guideObject, 101, 80),
+      'old',
+    ],
+  ] as const)('%s', async (_name, room, list, outcome) => {
+    const t = storageWithRoomFor(previousSize * room);
+    await storeGuidesData(t.services, previous);
+    const before = new Map(t.storage.data);
+    await storeGuidesData(t.services, list);
+    if (outcome === 'new') {
+      expect(await guideKeys(t.storage)).toEqual(list.map((g) => g.key));
+    } else {
+      expect(t.storage.data).toEqual(before);
+      expect(
+        t.logLines.some((l) =>
+          String(l.parts[0]).startsWith('Error while storing guide data from api - chunk #'),
+        ),
+      ).toBe(true);
+    }
   });
 
+  test('when the previous list cannot be written back either, the cache is left empty', async () => {
+    const t = createTestServices();
+    await storeGuidesData(t.services, previous);
+    t.storage.failures.set.add(`${GUIDES_DATA_KEY}3`);
+    await storeGuidesData(t.services, objects(guideObject, 101, 8));
+    expect([...t.storage.data.keys()].filter((k) => k.startsWith(GUIDES_DATA_KEY))).toEqual([]);
+    expect(t.logLines.map((l) => [l.level, l.parts[0]])).toEqual([
+      ['error', 'Error while storing guide data from api - chunk #3'],
+      ['error', 'Error while restoring cache data - chunk #3'],
+      ['warn', `Cache ${GUIDES_DATA_KEY} left empty after a failed write`],
+    ]);
+  });
+
+  test('a failed write after an unreadable start leaves the cache empty, not partial', async () => {
+    const t = createTestServices();
+    await storeGuidesData(t.services, previous);
+    t.storage.failures.set.add(`${GUIDES_DATA_KEY}5`);
+    await storeGuidesData(t.services, objects(guideObject, 101, 8), null);
+    expect(await getGuidesChunks(t.storage)).toEqual([]);
+  });
+
+  test('the previous list given by the caller is the one put back', async () => {
+    const t = createTestServices();
+    await storeGuidesData(t.services, previous);
+    const snapshot = [...Array(12).keys()].map(
+      (i) => t.storage.data.get(GUIDES_DATA_KEY + i) ?? null,
+    );
+    t.storage.failures.set.add(`${GUIDES_DATA_KEY}9`);
+    await storeGuidesData(t.services, objects(guideObject, 101, 10), snapshot);
+    t.storage.failures.set.clear();
+    expect(await guideKeys(t.storage)).toEqual(previous.map((g) => g.key));
+  });
   test.each([
     [storeItemData, 'Error while storing item data from api - chunk #0'],
     [storeCategoryData, 'Error while storing category data from api - chunk #0'],
@@ -141,16 +211,27 @@ describe('reading the chunks', () => {
     return { storage, reads, maxInFlight: () => maxInFlight };
   }
 
-  test('reads keys 0 to 11 one after another and keeps the non-empty values in order', async () => {
+  test('reads keys 0 to 11 one after another and keeps the chunks in order', async () => {
     const s = tracingStorage({
       [`${ITEM_DATA_KEY}0`]: '[1]',
+      [`${ITEM_DATA_KEY}1`]: '[2]',
       [`${ITEM_DATA_KEY}2`]: '[3]',
-      [`${ITEM_DATA_KEY}3`]: '',
-      [`${ITEM_DATA_KEY}11`]: '[12]',
     });
-    expect(await getItemChunks(s.storage)).toEqual(['[1]', '[3]', '[12]']);
+    expect(await getItemChunks(s.storage)).toEqual(['[1]', '[2]', '[3]']);
     expect(s.reads).toEqual(Array.from({ length: 12 }, (_, i) => ITEM_DATA_KEY + i));
     expect(s.maxInFlight()).toBe(1);
+  });
+
+  test.each([
+    ['a missing chunk', { 0: '[1]', 2: '[3]' }],
+    ['an empty chunk', { 0: '[1]', 1: '', 2: '[3]' }],
+    ['a missing first chunk', { 1: '[2]' }],
+    ['a stray last key', { 0: '[1]', 11: '[12]' }],
+  ])('a gap in the chunk indices (%s) makes the cache unreadable', async (_name, slots) => {
+    const values = Object.fromEntries(
+      Object.entries(slots).map(([index, value]) => [ITEM_DATA_KEY + index, value]),
+    );
+    await expect(getItemChunks(tracingStorage(values).storage)).rejects.toThrow(/missing/);
   });
 
   test('a storage error ends the read with that error', async () => {

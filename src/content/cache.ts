@@ -30,15 +30,39 @@ export function chunkArray<T>(list: readonly T[], size: number): T[][] {
   return chunks;
 }
 
-/** The values present under indices 0..11, in index order, read one after another. */
-async function getChunks(storage: KeyValueStorage, prefix: string): Promise<string[]> {
-  const values: string[] = [];
+/** What storage holds under one list's keys 0..11, by index; null where nothing is. */
+export type CacheSlots = Array<string | null>;
+
+/** Reads keys 0..11 one after another; a storage error ends the read with that error. */
+export async function readCacheSlots(
+  storage: KeyValueStorage,
+  prefix: string,
+): Promise<CacheSlots> {
+  const slots: CacheSlots = [];
   for (let index = 0; index <= LAST_CHUNK_INDEX; index += 1) {
     const value = await storage.getItem(prefix + index);
-    if (value !== null && value !== '') values.push(value);
+    slots.push(value === null || value === '' ? null : value);
   }
-  return values;
+  return slots;
 }
+
+/**
+ * The chunks in index order. A gap (a missing index before a present one) means a write
+ * was cut short: such a cache is unreadable, never a shorter list.
+ */
+export function chunksFromSlots(slots: CacheSlots): string[] {
+  const last = slots.reduce((end, value, index) => (value === null ? end : index), -1);
+  const chunks: string[] = [];
+  for (let index = 0; index <= last; index += 1) {
+    const value = slots[index];
+    if (value === null) throw new RangeError(`Cached chunk ${index} is missing`);
+    chunks.push(value);
+  }
+  return chunks;
+}
+
+const getChunks = async (storage: KeyValueStorage, prefix: string) =>
+  chunksFromSlots(await readCacheSlots(storage, prefix));
 
 export const getItemChunks = (storage: KeyValueStorage) => getChunks(storage, ITEM_DATA_KEY);
 export const getCategoryChunks = (storage: KeyValueStorage) =>
@@ -61,45 +85,119 @@ export function joinChunks(chunks: readonly string[]): unknown[] {
   return list;
 }
 
-/**
- * Starts one write per chunk, all at once. The returned promise settles when every write
- * has finished and never rejects: a failed write is logged with `failureLine` and its
- * index and dropped. Chunk keys past the new last chunk are removed, so a shorter list
- * never reads back with the tail of an older, longer one; for the same reason the key of
- * a chunk whose write failed is removed rather than left holding the older list's run.
- */
-function storeChunks(
-  services: CacheServices,
-  prefix: string,
-  failureLine: string,
-  list: readonly unknown[],
-): Promise<void> {
-  const { storage, log } = services;
-  const chunks = chunkArray(list, Math.ceil(list.length / CHUNK_COUNT));
-  const removeStale = (index: number) =>
-    storage.removeItem(prefix + index).catch((error: unknown) => {
-      log.error(`Error while removing stale cache data - key ${prefix}${index}`, error);
-    });
-  const work: Array<Promise<void>> = chunks.map((chunk, index) =>
-    storage.setItem(prefix + index, JSON.stringify(chunk)).catch((error: unknown) => {
-      log.error(failureLine + index, error);
-      return removeStale(index);
-    }),
+/** Writes `value` under `key`; resolves false (logged with `line`) when the write fails. */
+function tryWrite(services: CacheServices, key: string, value: string, line: string) {
+  return services.storage.setItem(key, value).then(
+    () => true,
+    (error: unknown) => {
+      services.log.error(line, error);
+      return false;
+    },
   );
-  for (let index = chunks.length; index <= LAST_CHUNK_INDEX; index += 1) {
-    work.push(removeStale(index));
+}
+
+function removeSlots(services: CacheServices, prefix: string, from: number): Promise<void> {
+  const work: Array<Promise<void>> = [];
+  for (let index = from; index <= LAST_CHUNK_INDEX; index += 1) {
+    work.push(
+      services.storage.removeItem(prefix + index).catch((error: unknown) => {
+        services.log.error(`Error while removing stale cache data - key ${prefix}${index}`, error);
+      }),
+    );
   }
   return Promise.all(work).then(() => undefined);
 }
 
-export const storeItemData = (services: CacheServices, list: readonly unknown[]) =>
-  storeChunks(services, ITEM_DATA_KEY, 'Error while storing item data from api - chunk #', list);
-export const storeCategoryData = (services: CacheServices, list: readonly unknown[]) =>
-  storeChunks(
-    services,
-    CATEGORY_DATA_KEY,
-    'Error while storing category data from api - chunk #',
-    list,
+/** Whether `slots` hold a whole list as it was written: chunks 0..n-1 and nothing after. */
+function isComplete(slots: CacheSlots | null | undefined): slots is CacheSlots {
+  if (!slots) return false;
+  try {
+    chunksFromSlots(slots);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Puts the list's previous cache back after a write in which some chunk failed: the new
+ * chunks go first, to make room, then the previous ones are written again. When that
+ * cannot be done the list's cache is left empty. Never a mix of the two lists.
+ */
+async function restore(services: CacheServices, prefix: string, previous: CacheSlots | null) {
+  await removeSlots(services, prefix, 0);
+  if (!isComplete(previous) || previous.every((value) => value === null)) {
+    services.log.warn(`Cache ${prefix} left empty after a failed write`);
+    return;
+  }
+  const written = await Promise.all(
+    previous.map((value, index) =>
+      value === null
+        ? true
+        : tryWrite(
+            services,
+            prefix + index,
+            value,
+            `Error while restoring cache data - chunk #${index}`,
+          ),
+    ),
   );
-export const storeGuidesData = (services: CacheServices, list: readonly unknown[]) =>
-  storeChunks(services, GUIDES_DATA_KEY, 'Error while storing guide data from api - chunk #', list);
+  if (written.every(Boolean)) {
+    services.log.warn(`Cache ${prefix} kept its previous list after a failed write`);
+    return;
+  }
+  await removeSlots(services, prefix, 0);
+  services.log.warn(`Cache ${prefix} left empty after a failed write`);
+}
+
+/**
+ * Stores a list all or nothing. One write per chunk, all started at once; when every one
+ * succeeded, chunk keys past the new last chunk are removed, so a shorter list never reads
+ * back with the tail of an older one. When any failed (logged with `failureLine` and its
+ * index), the previous cache — `previous`, as the caller read it, or as read here first —
+ * is put back. The returned promise settles when all is done and never rejects.
+ */
+async function storeChunks(
+  services: CacheServices,
+  prefix: string,
+  failureLine: string,
+  list: readonly unknown[],
+  previous?: CacheSlots | null,
+): Promise<void> {
+  let before = previous;
+  if (before === undefined) {
+    before = await readCacheSlots(services.storage, prefix).catch(() => null);
+  }
+  const chunks = chunkArray(list, Math.ceil(list.length / CHUNK_COUNT));
+  const written = await Promise.all(
+    chunks.map((chunk, index) =>
+      tryWrite(services, prefix + index, JSON.stringify(chunk), failureLine + index),
+    ),
+  );
+  if (written.every(Boolean)) {
+    await removeSlots(services, prefix, chunks.length);
+    return;
+  }
+  await restore(services, prefix, before);
+}
+
+/** The list's cache as read at the start of a run; null when it could not be read. */
+export type CacheSnapshot = CacheSlots | null;
+
+function storeListUnder(prefix: string, failureLine: string) {
+  return (services: CacheServices, list: readonly unknown[], previous?: CacheSnapshot) =>
+    storeChunks(services, prefix, failureLine, list, previous);
+}
+
+export const storeItemData = storeListUnder(
+  ITEM_DATA_KEY,
+  'Error while storing item data from api - chunk #',
+);
+export const storeCategoryData = storeListUnder(
+  CATEGORY_DATA_KEY,
+  'Error while storing category data from api - chunk #',
+);
+export const storeGuidesData = storeListUnder(
+  GUIDES_DATA_KEY,
+  'Error while storing guide data from api - chunk #',
+);

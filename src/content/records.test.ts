@@ -284,3 +284,111 @@ describe('number rule', () => {
     expect(parseCoordinates(['1'])).toEqual([1, NaN]);
   });
 });
+
+describe('text fields of any type', () => {
+  const category: CategoryResponse = {
+    key: 12,
+    title: 'Hiking',
+    parent: 'Things to Do',
+    parent_description: 'Trails',
+    icon: 'hiking',
+    group_label: 'Outdoors',
+  };
+  const guide: GuideResponse = {
+    key: 1,
+    title: 'Kestmoor Region',
+    description: 'MP 0 to 106',
+    imagesrc: '',
+    image: 'Varrow-Region',
+    link: 'https://site.example/',
+    sections: [{ title: 'North end', content_items: [] }],
+    permalink: 'https://site.example/guide/kestmoor/',
+  };
+
+  type Read = (value: unknown) => unknown;
+  const withItem =
+    (field: string, read: (r: ReturnType<typeof mapContentItemResponseToModel>) => unknown): Read =>
+    (value) =>
+      read(mapContentItemResponseToModel(item({ [field]: value })));
+  const withCategory =
+    (field: string, read: (r: ReturnType<typeof mapCategoryResponseToModel>) => unknown): Read =>
+    (value) =>
+      read(mapCategoryResponseToModel({ ...category, [field]: value } as CategoryResponse));
+  const withGuide =
+    (field: string, read: (r: ReturnType<typeof mapGuideResponseToModel>) => unknown): Read =>
+    (value) =>
+      read(mapGuideResponseToModel({ ...guide, [field]: value } as GuideResponse));
+  const withSection =
+    (field: string, read: (r: ReturnType<typeof mapGuideResponseToModel>) => unknown): Read =>
+    (value) =>
+      read(
+        mapGuideResponseToModel({
+          ...guide,
+          sections: [{ [field]: value }],
+        } as unknown as GuideResponse),
+      );
+  const withMarker =
+    (field: string): Read =>
+    (value) =>
+      mapContentItemResponseToModel(item({ annotation_marker: { ...marker, [field]: value } }))
+        .annotationMarker[field];
+
+  const fields: Array<[string, Read]> = [
+    ['item title', withItem('title', (r) => r.title)],
+    ['item description', withItem('description', (r) => r.description)],
+    ['item address', withItem('address', (r) => r.address)],
+    ['item phone_number', withItem('phone_number', (r) => r.phoneNumber)],
+    ['item website', withItem('website', (r) => r.website)],
+    ['item content', withItem('content', (r) => r.content)],
+    ['item image', withItem('image', (r) => r.image)],
+    ['item permalink (as permalink)', withItem('permalink', (r) => r.permalink)],
+    ['item permalink (as name)', withItem('permalink', (r) => r.name)],
+    ['item related_items_title', withItem('related_items_title', (r) => r.relatedItemsTitle)],
+    ['marker excerpt', withMarker('excerpt')],
+    ['marker icon', withMarker('icon')],
+    ['category title', withCategory('title', (r) => r.title)],
+    ['category parent', withCategory('parent', (r) => r.parent)],
+    ['category parent_description', withCategory('parent_description', (r) => r.parentDescription)],
+    ['category icon', withCategory('icon', (r) => r.icon)],
+    ['category group_label', withCategory('group_label', (r) => r.groupLabel)],
+    ['guide title', withGuide('title', (r) => r.title)],
+    ['guide description', withGuide('description', (r) => r.description)],
+    ['guide imagesrc', withGuide('imagesrc', (r) => r.imagesrc)],
+    ['guide image', withGuide('image', (r) => r.image)],
+    ['guide link', withGuide('link', (r) => r.link)],
+    ['guide permalink', withGuide('permalink', (r) => r.permalink)],
+    ['section title', withSection('title', (r) => r.sections[0].title)],
+    ['section group_label', withSection('group_label', (r) => r.sections[0].groupLabel)],
+  ];
+  const values: Array<[string, unknown, string]> = [
+    ['a string', 'Café <b>Ridge</b>', 'Café <b>Ridge</b>'],
+    ['an empty string', '', ''],
+    ['a rendered object', { rendered: 'Ridge &amp; Falls', protected: false }, 'Ridge &amp; Falls'],
+    ['an object with a rendered number', { rendered: 5 }, ''],
+    ['an object without rendered', { raw: 'Ridge' }, ''],
+    ['a list', ['Ridge'], ''],
+    ['a number', 42, ''],
+    ['a boolean', true, ''],
+  ];
+  const cases = fields.flatMap(([name, read]) =>
+    values.map(([kind, value, expected]) => [name, kind, read, value, expected] as const),
+  );
+
+  test.each(cases)('%s given %s', (_name, _kind, read, value, expected) => {
+    expect(read(value)).toBe(expected);
+  });
+
+  test('null stays null where the field has a "no value" of its own', () => {
+    expect(mapContentItemResponseToModel(item({ content: null })).content).toBeNull();
+    expect(mapGuideResponseToModel({ ...guide, link: null }).link).toBeNull();
+    expect(
+      mapContentItemResponseToModel(item({ annotation_marker: { ...marker, excerpt: null } }))
+        .annotationMarker.excerpt,
+    ).toBeNull();
+    expect(mapContentItemResponseToModel(item({ description: null })).description).toBe('');
+  });
+
+  test('a category field that is absent stays absent', () => {
+    expect(mapCategoryResponseToModel({ key: 3 } as CategoryResponse)).toEqual({ key: 3 });
+  });
+});

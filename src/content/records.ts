@@ -161,16 +161,27 @@ export function parseCoordinates(list: unknown): number[] {
   return [readNumber(list[0]), readNumber(list[1])];
 }
 
-function has(object: unknown, field: string): boolean {
+function has(object: object, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, field);
 }
 
-function field(object: unknown, name: string): unknown {
-  return (object as Record<string, unknown>)[name];
+/**
+ * A text field as the screens can draw it. Editors sometimes send a field in its
+ * `{ rendered: "…" }` form; anything that is neither a string nor such an object would
+ * throw once it reached a text view, so it becomes "".
+ */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') {
+    const rendered = (value as { rendered?: unknown }).rendered;
+    if (typeof rendered === 'string') return rendered;
+  }
+  return '';
 }
 
-function textOrEmpty(value: unknown): string {
-  return value === null || value === undefined ? '' : (value as string);
+/** Like `readText`, but null (and absence) stay null: the field's own "no value". */
+function readTextOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : readText(value);
 }
 
 function requireElement(object: unknown, what: string): void {
@@ -179,94 +190,131 @@ function requireElement(object: unknown, what: string): void {
   }
 }
 
+// Service objects are read through this loose shape: every field may hold anything.
+type Loose = Record<string, unknown>;
+
+// A primitive list element converts to a record with every field absent or defaulted.
+const NO_FIELDS: Loose = {};
+
+function asLoose(object: unknown): Loose {
+  return typeof object === 'object' ? (object as Loose) : NO_FIELDS;
+}
+
+function convertMarker(marker: unknown, coordinates: number[]): AnnotationMarker {
+  if (marker === null || typeof marker !== 'object') return { coordinates: [] };
+  const converted: AnnotationMarker = { ...(marker as MarkerResponse), coordinates };
+  const { excerpt, icon } = marker as MarkerResponse;
+  // The callout draws the excerpt; the icon names a picture in a table.
+  if (excerpt !== undefined) converted.excerpt = readTextOrNull(excerpt);
+  if (icon !== undefined) converted.icon = readText(icon);
+  return converted;
+}
+
 // ---- Conversions ----------------------------------------------------------------------
 
 export function mapContentItemResponseToModel(object: ContentItemResponse): ContentItem {
   requireElement(object, 'content item');
-  const marker = field(object, 'annotation_marker') as MarkerResponse | null | undefined;
-  const rawCoordinates = marker === null || marker === undefined ? undefined : marker.coordinates;
-  const hasList = Array.isArray(rawCoordinates);
-  const location = {
-    lng: hasList ? readNumber(rawCoordinates[0]) : NaN,
-    lat: hasList ? readNumber(rawCoordinates[1]) : NaN,
-  };
-  const annotationMarker: AnnotationMarker =
-    marker === null || marker === undefined || typeof marker !== 'object'
-      ? { coordinates: [] }
-      : { ...marker, coordinates: parseCoordinates(rawCoordinates) };
-  const images = field(object, 'images');
+  const o = asLoose(object);
+  const marker = o.annotation_marker;
+  const raw =
+    marker !== null && typeof marker === 'object'
+      ? (marker as MarkerResponse).coordinates
+      : undefined;
+  let lng = NaN;
+  let lat = NaN;
+  let coordinates: number[] = [];
+  if (Array.isArray(raw)) {
+    lng = readNumber(raw[0]);
+    lat = readNumber(raw[1]);
+    if (raw.length > 0) coordinates = [lng, lat];
+  }
+  const images = o.images;
+  const member = o.is_business_member;
+  const relatedTitle = o.related_items_title;
 
-  const member = field(object, 'is_business_member');
-
-  return {
-    id: field(object, 'key') as number,
-    title: field(object, 'title') as string,
-    description: textOrEmpty(field(object, 'description')),
-    address: textOrEmpty(field(object, 'address')),
-    phoneNumber: textOrEmpty(field(object, 'phone_number')),
-    website: textOrEmpty(field(object, 'website')),
-    content: field(object, 'content') as string | null,
-    name: field(object, 'permalink') as string,
-    image: field(object, 'image') as string,
+  const record: ContentItem = {
+    id: o.key as number,
+    title: readText(o.title),
+    description: readText(o.description),
+    address: readText(o.address),
+    phoneNumber: readText(o.phone_number),
+    website: readText(o.website),
+    content: readTextOrNull(o.content),
+    name: readText(o.permalink),
+    image: readText(o.image),
     images: images === null || images === undefined ? [] : (images as false | GalleryImage[]),
-    relatedItems: field(object, 'related_items') as number[],
-    ...(has(object, 'related_items_title')
-      ? { relatedItemsTitle: field(object, 'related_items_title') as string }
-      : {}),
+    relatedItems: o.related_items as number[],
     isBusinessMember: member === null || member === undefined ? false : (member as boolean),
     trailData: [],
-    location,
-    annotationMarker,
-    permalink: field(object, 'permalink') as string,
+    location: { lng, lat },
+    annotationMarker: convertMarker(marker, coordinates),
+    permalink: readText(o.permalink),
   };
+  if (relatedTitle !== undefined || has(o, 'related_items_title')) {
+    // Kept in its place among the fields, after the related keys.
+    return {
+      id: record.id,
+      title: record.title,
+      description: record.description,
+      address: record.address,
+      phoneNumber: record.phoneNumber,
+      website: record.website,
+      content: record.content,
+      name: record.name,
+      image: record.image,
+      images: record.images,
+      relatedItems: record.relatedItems,
+      relatedItemsTitle: readText(relatedTitle),
+      isBusinessMember: record.isBusinessMember,
+      trailData: record.trailData,
+      location: record.location,
+      annotationMarker: record.annotationMarker,
+      permalink: record.permalink,
+    };
+  }
+  return record;
 }
-
-const CATEGORY_FIELDS: ReadonlyArray<[keyof Category, string]> = [
-  ['key', 'key'],
-  ['title', 'title'],
-  ['parentDescription', 'parent_description'],
-  ['icon', 'icon'],
-  ['parent', 'parent'],
-  ['contentItems', 'content_items'],
-  ['groupLabel', 'group_label'],
-  ['catSponsors', 'cat_sponsors'],
-];
 
 export function mapCategoryResponseToModel(object: CategoryResponse): Category {
   requireElement(object, 'category');
-  const category: Record<string, unknown> = {};
-  for (const [recordField, serviceField] of CATEGORY_FIELDS) {
-    if (has(object, serviceField)) category[recordField] = field(object, serviceField);
-  }
-  return category as Category;
+  const o = asLoose(object);
+  const category: Category = {};
+  if (has(o, 'key')) category.key = o.key as number;
+  if (has(o, 'title')) category.title = readText(o.title);
+  if (has(o, 'parent_description')) category.parentDescription = readText(o.parent_description);
+  if (has(o, 'icon')) category.icon = readText(o.icon);
+  if (has(o, 'parent')) category.parent = readText(o.parent);
+  if (has(o, 'content_items')) category.contentItems = o.content_items as number[];
+  if (has(o, 'group_label')) category.groupLabel = readText(o.group_label);
+  if (has(o, 'cat_sponsors')) category.catSponsors = o.cat_sponsors as Category['catSponsors'];
+  return category;
 }
 
 function mapGuideSectionResponseToModel(object: GuideSectionResponse): GuideSection {
   requireElement(object, 'guide section');
+  const o = asLoose(object);
   const section: GuideSection = {};
-  if (has(object, 'title')) section.title = field(object, 'title') as string;
-  if (has(object, 'content_items'))
-    section.contentItems = field(object, 'content_items') as number[];
-  if (has(object, 'group_label')) section.groupLabel = field(object, 'group_label') as string;
+  if (has(o, 'title')) section.title = readText(o.title);
+  if (has(o, 'content_items')) section.contentItems = o.content_items as number[];
+  if (has(o, 'group_label')) section.groupLabel = readText(o.group_label);
   return section;
 }
 
 export function mapGuideResponseToModel(object: GuideResponse): Guide {
   requireElement(object, 'guide');
-  const sections = field(object, 'sections');
+  const o = asLoose(object);
+  const sections = o.sections;
   if (!Array.isArray(sections)) {
-    throw new TypeError(
-      `Cannot convert guide ${String(field(object, 'key'))}: its sections are not a list`,
-    );
+    throw new TypeError(`Cannot convert guide ${String(o.key)}: its sections are not a list`);
   }
   return {
-    key: field(object, 'key') as number,
-    title: field(object, 'title') as string,
-    description: field(object, 'description') as string,
-    imagesrc: field(object, 'imagesrc') as string,
-    image: field(object, 'image') as string,
-    link: field(object, 'link') as string | null,
+    key: o.key as number,
+    title: readText(o.title),
+    description: readText(o.description),
+    imagesrc: readText(o.imagesrc),
+    image: readText(o.image),
+    link: readTextOrNull(o.link),
     sections: sections.map((s) => mapGuideSectionResponseToModel(s as GuideSectionResponse)),
-    permalink: field(object, 'permalink') as string,
+    permalink: readText(o.permalink),
   };
 }

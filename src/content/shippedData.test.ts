@@ -1,4 +1,4 @@
-import { parseCategories } from './loaders';
+import { parseCategories } from './parseCategories';
 import {
   mapCategoryResponseToModel,
   mapContentItemResponseToModel,
@@ -18,7 +18,7 @@ describe('shipped copies', () => {
 
   test('the categories group under the four parents in their first-appearance order', () => {
     const grouped = parseCategories(shippedCategories.map(mapCategoryResponseToModel));
-    expect(Object.values(grouped).map((p) => p.title)).toEqual([
+    expect(grouped.map(([, p]) => p.title)).toEqual([
       'Things to Know',
       'Things to Do',
       'Things to See',

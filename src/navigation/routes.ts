@@ -1,4 +1,5 @@
 import type { Category, ContentItem, Guide, GuideSection, ParentCategory } from '@/content/records';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Annotation } from '@/map/types';
 
 /** What the Details screen may be opened with: an item, or any record with an id or key and a title. */
@@ -37,7 +38,8 @@ export type SearchStackParamList = {
 };
 
 export type TabParamList = {
-  HomeStack: undefined;
+  /** A guide link on a page outside the Home tab opens the guide's page inside it. */
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
   FavoritesStack: undefined;
   NearbyStack: undefined;
   SearchStack: undefined;

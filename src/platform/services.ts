@@ -4,10 +4,14 @@ import { alerts } from './alert';
 import type { AlertService } from './alert/types';
 import { analytics } from './analytics';
 import type { Analytics } from './analytics/types';
+import { broadcast } from './broadcast';
+import type { Broadcast } from './broadcast/types';
 import { crash } from './crash';
 import type { CrashReporter } from './crash/types';
 import { http } from './http';
 import type { HttpClient } from './http/types';
+import { imageCache } from './imageCache';
+import type { ImageCache } from './imageCache/types';
 import { linking } from './linking';
 import type { UrlOpener } from './linking/types';
 import { location } from './location';
@@ -36,6 +40,8 @@ export type Services = {
   ads: AdService;
   review: ReviewService;
   mapSdk: MapSdk;
+  imageCache: ImageCache;
+  broadcast: Broadcast;
   log: Log;
 };
 
@@ -52,6 +58,8 @@ export function createPlatformServices(): Services {
     ads,
     review,
     mapSdk,
+    imageCache,
+    broadcast,
     log,
   };
 }

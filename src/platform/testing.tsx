@@ -2,12 +2,14 @@
  * In-memory doubles of every platform service, for tests. Each keeps a record of what
  * it was asked so tests can read it back, and has knobs to script answers and failures.
  */
-import type { ReactNode } from 'react';
 import { createDevelopmentAds } from './ads/development';
 import type { AlertButton } from './alert/types';
+import type { Broadcast, SavedValue } from './broadcast/types';
 import type { EventParams } from './analytics/types';
 import type { CrashOptions, UncaughtHandler } from './crash/types';
 import type { HttpRequest, HttpResponse } from './http/types';
+import { createMemoryImageCache } from './imageCache/testing';
+import type { MemoryImageCache } from './imageCache/testing';
 import type { PermissionStatus, PositionFix } from './location/types';
 import type { LogLevel } from './log/types';
 import type { ReachabilityState } from './reachability/types';
@@ -17,7 +19,13 @@ export type Call = { service: string; op: string; args: unknown[] };
 
 export function createMemoryStorage(initial: Record<string, string> = {}) {
   const data = new Map<string, string>(Object.entries(initial));
-  const failures = { get: new Set<string>(), set: new Set<string>(), all: false };
+  /** Keys whose reads or writes fail; `full` makes writes fail as a full storage does. */
+  const failures = {
+    get: new Set<string>(),
+    set: new Set<string>(),
+    all: false,
+    full: false,
+  };
   return {
     data,
     failures,
@@ -28,11 +36,45 @@ export function createMemoryStorage(initial: Record<string, string> = {}) {
     },
     async setItem(key: string, value: string): Promise<void> {
       this.writes.push([key, value]);
+      if (failures.full) {
+        throw Object.assign(new Error(`The quota has been exceeded writing ${key}`), {
+          name: 'QuotaExceededError',
+        });
+      }
       if (failures.all || failures.set.has(key)) throw new Error(`storage write failed for ${key}`);
       data.set(key, value);
     },
     async removeItem(key: string): Promise<void> {
       data.delete(key);
+    },
+  };
+}
+
+/**
+ * Stands for the tabs of one browser: every endpoint hears what the others post, never
+ * its own messages, as with a BroadcastChannel.
+ */
+export function createBroadcastBus() {
+  const listeners = new Map<object, Set<(message: SavedValue) => void>>();
+  const posted: SavedValue[] = [];
+  return {
+    posted,
+    endpoint(): Broadcast {
+      const own = new Set<(message: SavedValue) => void>();
+      const id = {};
+      listeners.set(id, own);
+      return {
+        post(message) {
+          posted.push(message);
+          for (const [other, set] of listeners) {
+            if (other !== id) for (const listener of set) listener({ ...message });
+          }
+        },
+        subscribe(listener) {
+          own.add(listener);
+          return () => own.delete(listener);
+        },
+      };
     },
   };
 }
@@ -100,6 +142,10 @@ export function createTestServices(overrides: Partial<Services> = {}) {
 
   const storage = createMemoryStorage();
   const http = createScriptedHttp();
+  // Tests that hand in their own caches folder get it back here.
+  const imageCache =
+    (overrides.imageCache as MemoryImageCache | undefined) ?? createMemoryImageCache();
+  const broadcast = createBroadcastBus().endpoint();
   // Slots load by default; tests script failures and app events through `ads.script`.
   const ads = createDevelopmentAds({
     networkCode: 'test-network',
@@ -140,7 +186,6 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         record('crash', 'setUncaughtHandler', []);
         uncaught = handler;
       },
-      ErrorBoundary: ({ children }: { children?: ReactNode }) => <>{children}</>,
       wrap: (component) => component,
     },
     location: {
@@ -169,6 +214,11 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         record('linking', 'openSettings', []);
         opened.push('app-settings:');
       },
+      dial: async (number) => {
+        record('linking', 'dial', [number]);
+        if (openable.refuse.has(`tel:${number}`)) throw new Error(`cannot dial ${number}`);
+        opened.push(`tel:${number}`);
+      },
     },
     alerts: {
       alert: (title, message, buttons) => {
@@ -184,6 +234,8 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       },
     },
     mapSdk: { setAccessToken: (token) => record('mapSdk', 'setAccessToken', [token]) },
+    imageCache,
+    broadcast,
     log: {
       info: (...parts) => logLines.push({ level: 'info', parts }),
       warn: (...parts) => logLines.push({ level: 'warn', parts }),
@@ -197,6 +249,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     storage,
     http,
     ads,
+    imageCache,
     calls,
     logLines,
     /** The log as lines of text, each part joined by a blank. */

@@ -1,14 +1,12 @@
 import type { Category, ContentItem, Guide } from '@/content/records';
 import type { CategoryMap } from './actions';
 
-export type ItemsState = { fetching: boolean; data: ContentItem[] | null; error: boolean | null };
-export type CategoriesState = {
-  fetching: boolean;
-  data: CategoryMap;
-  error: boolean | null;
-  unformattedCategories: Category[];
-};
-export type GuidesState = { fetching: boolean; data: Guide[]; error: boolean | null };
+/** A slice a loader fills: `fields` are what its actions carry. */
+export type LoadedSlice<Fields> = { fetching: boolean; error: boolean | null } & Fields;
+
+export type ItemsState = LoadedSlice<{ data: ContentItem[] | null }>;
+export type CategoriesState = LoadedSlice<{ data: CategoryMap; unformattedCategories: Category[] }>;
+export type GuidesState = LoadedSlice<{ data: Guide[] }>;
 export type FavoritesState = { favorites: number[] };
 
 export type AppState = {
@@ -21,7 +19,7 @@ export type AppState = {
 export const initialItemsState: ItemsState = { fetching: false, data: null, error: null };
 export const initialCategoriesState: CategoriesState = {
   fetching: true,
-  data: {},
+  data: [],
   error: null,
   unformattedCategories: [],
 };

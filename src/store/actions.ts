@@ -1,4 +1,7 @@
-import type { Category, ContentItem, Guide, ParentCategory } from '@/content/records';
+import type { CategoryMap } from '@/content/parseCategories';
+import type { Category, ContentItem, Guide } from '@/content/records';
+
+export type { CategoryMap } from '@/content/parseCategories';
 
 export const ActionKinds = {
   CONTENT_LOAD_SUCCESS: 'content/LOAD_SUCCESS',
@@ -10,9 +13,9 @@ export const ActionKinds = {
   ADD: 'ADD',
   ADD_MULTIPLE: 'ADD_MULTIPLE',
   REMOVE: 'REMOVE',
+  /** The list another tab saved, taken over whole (web only). */
+  SYNC: 'SYNC',
 } as const;
-
-export type CategoryMap = Record<string, ParentCategory>;
 
 export type ContentAction = {
   type: typeof ActionKinds.CONTENT_LOAD_SUCCESS | typeof ActionKinds.CONTENT_LOAD_FAIL;
@@ -33,7 +36,8 @@ export type GuidesAction = {
 export type FavoriteAction =
   | { type: typeof ActionKinds.ADD; payload: number }
   | { type: typeof ActionKinds.REMOVE; payload: number }
-  | { type: typeof ActionKinds.ADD_MULTIPLE; payload: number[] };
+  | { type: typeof ActionKinds.ADD_MULTIPLE; payload: number[] }
+  | { type: typeof ActionKinds.SYNC; payload: number[] };
 
 export type AppAction = ContentAction | CategoriesAction | GuidesAction | FavoriteAction;
 

@@ -1,107 +1,78 @@
+import { createReducer } from '@reduxjs/toolkit';
 import { ActionKinds } from './actions';
-import type {
-  AnyAction,
-  CategoriesAction,
-  ContentAction,
-  FavoriteAction,
-  GuidesAction,
-} from './actions';
+import type { CategoriesAction, ContentAction, FavoriteAction, GuidesAction } from './actions';
 import {
   initialCategoriesState,
   initialFavoritesState,
   initialGuidesState,
   initialItemsState,
 } from './AppState';
-import type { CategoriesState, FavoritesState, GuidesState, ItemsState } from './AppState';
+import type { FavoritesState, LoadedSlice } from './AppState';
 
 // Each reducer answers a kind it does not handle with the very same slice value, so
-// bound screens see no change and do not redraw.
+// bound screens see no change and do not redraw; a handled kind always gives a new value.
 
-export function itemsReducer(state: ItemsState = initialItemsState, action: AnyAction): ItemsState {
-  switch (action.type) {
-    case ActionKinds.CONTENT_LOAD_SUCCESS:
-      return { ...state, fetching: false, data: (action as ContentAction).data, error: null };
-    case ActionKinds.CONTENT_LOAD_FAIL:
-      return {
-        ...state,
+/**
+ * The reducer of a slice one loader fills: its success kind clears the error flag, its
+ * failure kind takes the action's flag (none when it carries none).
+ */
+function loadedSliceReducer<Fields, A extends { type: string; error?: boolean }>(
+  initial: LoadedSlice<Fields>,
+  kinds: { success: A['type']; fail: A['type'] },
+  fields: (action: A) => Fields,
+) {
+  return createReducer(initial, (builder) => {
+    builder
+      .addCase(kinds.success, (_state, action: A) => ({
+        ...fields(action),
         fetching: false,
-        data: (action as ContentAction).data,
-        error: (action as ContentAction).error ?? null,
-      };
-    default:
-      return state;
-  }
-}
-
-export function categoriesReducer(
-  state: CategoriesState = initialCategoriesState,
-  action: AnyAction,
-): CategoriesState {
-  switch (action.type) {
-    case ActionKinds.CATEGORIES_LOAD_SUCCESS: {
-      const a = action as CategoriesAction;
-      return {
-        ...state,
-        fetching: false,
-        data: a.data,
-        unformattedCategories: a.unformattedCategories,
         error: null,
-      };
-    }
-    case ActionKinds.CATEGORIES_LOAD_FAIL: {
-      const a = action as CategoriesAction;
-      return {
-        ...state,
+      }))
+      .addCase(kinds.fail, (_state, action: A) => ({
+        ...fields(action),
         fetching: false,
-        data: a.data,
-        unformattedCategories: a.unformattedCategories,
-        error: a.error ?? null,
-      };
-    }
-    default:
-      return state;
-  }
+        error: action.error ?? null,
+      }));
+  });
 }
 
-export function guidesReducer(
-  state: GuidesState = initialGuidesState,
-  action: AnyAction,
-): GuidesState {
-  switch (action.type) {
-    case ActionKinds.GUIDES_SUCCESS:
-      return { ...state, fetching: false, data: (action as GuidesAction).data, error: null };
-    case ActionKinds.GUIDES_FAIL:
-      return {
-        ...state,
-        fetching: false,
-        data: (action as GuidesAction).data,
-        error: (action as GuidesAction).error ?? null,
-      };
-    default:
-      return state;
-  }
-}
+export const itemsReducer = loadedSliceReducer(
+  initialItemsState,
+  { success: ActionKinds.CONTENT_LOAD_SUCCESS, fail: ActionKinds.CONTENT_LOAD_FAIL },
+  (action: ContentAction) => ({ data: action.data }),
+);
 
-/** True for the three kinds that change the favorites list (and so must be saved). */
-export function isFavoritesChange(action: AnyAction): action is FavoriteAction {
-  return (
-    action.type === ActionKinds.ADD ||
-    action.type === ActionKinds.ADD_MULTIPLE ||
-    action.type === ActionKinds.REMOVE
-  );
-}
+export const categoriesReducer = loadedSliceReducer(
+  initialCategoriesState,
+  { success: ActionKinds.CATEGORIES_LOAD_SUCCESS, fail: ActionKinds.CATEGORIES_LOAD_FAIL },
+  (action: CategoriesAction) => ({
+    data: action.data,
+    unformattedCategories: action.unformattedCategories,
+  }),
+);
 
-export function favoritesReducer(
-  state: FavoritesState = initialFavoritesState,
-  action: AnyAction,
-): FavoritesState {
-  if (!isFavoritesChange(action)) return state;
-  switch (action.type) {
-    case ActionKinds.ADD:
-      return { ...state, favorites: [action.payload, ...state.favorites] };
-    case ActionKinds.ADD_MULTIPLE:
-      return { ...state, favorites: [...action.payload, ...state.favorites] };
-    case ActionKinds.REMOVE:
-      return { ...state, favorites: state.favorites.filter((id) => id !== action.payload) };
-  }
-}
+export const guidesReducer = loadedSliceReducer(
+  initialGuidesState,
+  { success: ActionKinds.GUIDES_SUCCESS, fail: ActionKinds.GUIDES_FAIL },
+  (action: GuidesAction) => ({ data: action.data }),
+);
+
+type Favorite<K extends FavoriteAction['type']> = Extract<FavoriteAction, { type: K }>;
+
+// The list may hold an id twice: the Details screen only adds ids it does not show as
+// favorites, and the reducer does not check.
+export const favoritesReducer = createReducer<FavoritesState>(initialFavoritesState, (builder) => {
+  builder
+    .addCase(ActionKinds.ADD, (state, action: Favorite<'ADD'>) => ({
+      favorites: [action.payload, ...state.favorites],
+    }))
+    .addCase(ActionKinds.ADD_MULTIPLE, (state, action: Favorite<'ADD_MULTIPLE'>) => ({
+      favorites: [...action.payload, ...state.favorites],
+    }))
+    .addCase(ActionKinds.REMOVE, (state, action: Favorite<'REMOVE'>) => ({
+      favorites: state.favorites.filter((id) => id !== action.payload),
+    }))
+    .addCase(ActionKinds.SYNC, (_state, action: Favorite<'SYNC'>) => ({
+      favorites: [...action.payload],
+    }));
+});

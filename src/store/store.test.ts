@@ -1,4 +1,4 @@
-import { actionCreators, FAVORITES_KEY } from '@/content/favorites';
+import { actionCreators, FAVORITES_KEY } from './favorites';
 import { createTestServices } from '@/platform/testing';
 import { ActionKinds } from './actions';
 import { createAppStore } from './store';
@@ -11,7 +11,7 @@ function setup() {
 describe('state store', () => {
   it('starts every slice at its initial value', () => {
     expect(setup().store.getState()).toEqual({
-      categories: { fetching: true, data: {}, error: null, unformattedCategories: [] },
+      categories: { fetching: true, data: [], error: null, unformattedCategories: [] },
       guides: { fetching: false, data: [], error: null },
       items: { fetching: false, data: null, error: null },
       favorites: { favorites: [] },
@@ -41,7 +41,7 @@ describe('state store', () => {
     [
       ActionKinds.CATEGORIES_LOAD_FAIL,
       'categories',
-      { type: ActionKinds.CATEGORIES_LOAD_FAIL, data: {}, unformattedCategories: [], error: true },
+      { type: ActionKinds.CATEGORIES_LOAD_FAIL, data: [], unformattedCategories: [], error: true },
     ],
     [ActionKinds.GUIDES_SUCCESS, 'guides', { type: ActionKinds.GUIDES_SUCCESS, data: [] }],
     [ActionKinds.ADD, 'favorites', actionCreators.add(3)],
@@ -64,7 +64,7 @@ describe('state store', () => {
     expect(store.getState().items.error).toBeNull();
     store.dispatch({
       type: ActionKinds.CATEGORIES_LOAD_SUCCESS,
-      data: {},
+      data: [],
       unformattedCategories: [],
     });
     expect(store.getState().categories.fetching).toBe(false);
@@ -82,14 +82,15 @@ describe('state store', () => {
 
   it('saves the favorites after each change, in the order the changes happened', async () => {
     const { store, storage } = setup();
+    // The loaded list is what storage holds already: it is not written back.
     store.dispatch(actionCreators.addMultiple([7447, 3244]));
     store.dispatch(actionCreators.add(5801));
     store.dispatch(actionCreators.remove(3244));
     await Promise.resolve();
     expect(
       storage.writes.filter(([key]) => key === FAVORITES_KEY).map(([, value]) => value),
-    ).toEqual(['7447;3244', '5801;7447;3244', '5801;7447']);
+    ).toEqual(['5801;7447;3244', '5801;7447']);
     store.dispatch({ type: 'other' });
-    expect(storage.writes).toHaveLength(3);
+    expect(storage.writes).toHaveLength(2);
   });
 });

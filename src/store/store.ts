@@ -1,16 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import type { Middleware } from '@reduxjs/toolkit';
-import { storeFavoritesInLocalStorage } from '@/content/favorites';
 import type { Services } from '@/platform/services';
-import type { AnyAction } from './actions';
 import type { AppState } from './AppState';
-import {
-  categoriesReducer,
-  favoritesReducer,
-  guidesReducer,
-  isFavoritesChange,
-  itemsReducer,
-} from './reducers';
+import { createFavoritesPersistence } from './favorites';
+import { categoriesReducer, favoritesReducer, guidesReducer, itemsReducer } from './reducers';
 
 export const rootReducer = combineReducers({
   categories: categoriesReducer,
@@ -19,32 +11,24 @@ export const rootReducer = combineReducers({
   favorites: favoritesReducer,
 });
 
-/**
- * Saves the favorites after every change. It runs right after the reducer, inside the
- * same dispatch, and starts the write without waiting: the reducer itself stays pure.
- */
-function favoritesPersistence(services: Services): Middleware<object, AppState> {
-  return (api) => (next) => (action) => {
-    const result = next(action);
-    if (isFavoritesChange(action as AnyAction)) {
-      void storeFavoritesInLocalStorage(services, api.getState().favorites.favorites);
-    }
-    return result;
-  };
-}
+// The development checks walk the whole state after each action; the item list is long,
+// so they only warn when a pass takes far longer than the default allows.
+const CHECK_WARN_AFTER_MS = 200;
 
 export function createAppStore(services: Services, preloadedState?: Partial<AppState>) {
-  return configureStore({
+  const favorites = createFavoritesPersistence(services);
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as AppState | undefined,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: services },
-        // Records hold NaN positions and large lists; the dev checks would only slow them.
-        serializableCheck: false,
-        immutableCheck: false,
-      }).concat(favoritesPersistence(services)),
+        serializableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
+        immutableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
+      }).prepend(favorites.middleware),
   });
+  favorites.followOtherTabs(store.dispatch);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

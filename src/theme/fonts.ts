@@ -2,7 +2,7 @@ import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
-import { useFonts } from 'expo-font';
+import { useFonts } from '@/platform/fonts';
 
 // The family names the screens write in their styles. "System" is not here: it is the
 // platform's own face (react-native-web maps it to the system font stack).

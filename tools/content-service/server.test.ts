@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { CONTENT_PATHS } from '../../src/config/AppConfig';
 import { SITE } from '../demo-content/build';
-import { parseCommandLine, pictureSize, startContentService } from './server';
+import { MAX_DELAY, parseCommandLine, pictureSize, startContentService } from './server';
 import type { ContentService, Endpoint } from './server';
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -191,6 +191,31 @@ describe('content endpoints', () => {
     expect(restored).toHaveLength(guides.length);
   });
 
+  test('a delay past what a timer holds is held to the longest one and said so', async () => {
+    expect(service.setDelay(2 ** 31, 'content')).toMatch(
+      /2147483648 ms is longer .* using 2147483647 ms/,
+    );
+    expect(service.state.endpointDelays.content).toBe(MAX_DELAY);
+    expect(service.setDelay(MAX_DELAY)).toBeNull();
+
+    // Held back, not answered at once as an overflowing timer would.
+    let answered = false;
+    const pending = new Promise<void>((settle) => {
+      const asked = http.get(endpoint('content'), (reply) => {
+        answered = true;
+        reply.resume();
+        settle();
+      });
+      asked.on('error', () => settle());
+      setTimeout(() => {
+        asked.destroy();
+        settle();
+      }, 150);
+    });
+    await pending;
+    expect(answered).toBe(false);
+  });
+
   test('unknown modes and endpoints are refused', () => {
     expect(() => service.setMode('broken' as never)).toThrow(/Unknown mode/);
     expect(() => service.setMode('error', 'items' as never)).toThrow(/Unknown endpoint/);
@@ -283,6 +308,14 @@ describe('control endpoint', () => {
     expect((await request(endpoint('content'))).status).toBe(204);
     await control(JSON.stringify({ reset: true }));
     expect(service.state.endpointModes).toEqual({});
+  });
+
+  test('answers with a note when it holds a delay shorter than asked', async () => {
+    const reply = await control(JSON.stringify({ delay: 2 ** 40 }));
+    expect(reply.status).toBe(200);
+    const answer = JSON.parse(reply.body.toString()) as { delay: number; notes: string[] };
+    expect(answer.delay).toBe(2 ** 31 - 1);
+    expect(answer.notes).toEqual([expect.stringContaining('longer than the 2147483647 ms')]);
   });
 
   test.each([

@@ -89,6 +89,20 @@ const PICTURE_CACHE_SIZE = 400;
 const TILE_CACHE_SIZE = 4000;
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
+/**
+ * Node's timers hold at most 2³¹ − 1 ms (about 24.8 days); a longer delay would fire at
+ * once, the opposite of what was asked, so it is held to this.
+ */
+export const MAX_DELAY = 2 ** 31 - 1;
+
+/** The delay the service applies for `ms`, and the note saying so when it was cut. */
+export function clampDelay(ms: number): { delay: number; note: string | null } {
+  if (ms <= MAX_DELAY) return { delay: ms, note: null };
+  return {
+    delay: MAX_DELAY,
+    note: `A delay of ${ms} ms is longer than the ${MAX_DELAY} ms a timer can wait; using ${MAX_DELAY} ms`,
+  };
+}
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
@@ -330,16 +344,21 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     }
   }
 
-  function setDelay(ms: number, endpoint?: Endpoint) {
-    if (!Number.isFinite(ms) || ms < 0)
-      throw new RangeError(`A delay is a number of milliseconds, not ${ms}`);
+  /** Sets a delay; answers with the note that it was cut to the longest a timer holds, or null. */
+  function setDelay(requested: number, endpoint?: Endpoint): string | null {
+    if (!Number.isFinite(requested) || requested < 0)
+      throw new RangeError(`A delay is a number of milliseconds, not ${requested}`);
+    const { delay: ms, note } = clampDelay(requested);
+    if (endpoint !== undefined && !isEndpoint(endpoint)) {
+      throw new RangeError(`Unknown endpoint "${String(endpoint)}"`);
+    }
+    if (note) log?.(note);
     if (endpoint === undefined) {
       state = { ...state, delay: ms, endpointDelays: {} };
     } else if (isEndpoint(endpoint)) {
       state = { ...state, endpointDelays: { ...state.endpointDelays, [endpoint]: ms } };
-    } else {
-      throw new RangeError(`Unknown endpoint "${String(endpoint)}"`);
     }
+    return note;
   }
 
   /** Serves `list` from `endpoint` instead of the demo list; `null` brings the demo list back. */
@@ -472,24 +491,29 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     };
   }
 
-  /** Applies a control request; answers with the error text, or null when it was applied. */
-  function control(body: unknown): string | null {
-    if (!isRecord(body)) return 'The body must be a JSON object';
+  /**
+   * Applies a control request; answers with the error text, or with the notes on what was
+   * applied differently from what was asked.
+   */
+  function control(body: unknown): { problem: string } | { notes: string[] } {
+    const refused = (problem: string) => ({ problem });
+    if (!isRecord(body)) return refused('The body must be a JSON object');
     const { mode, endpoint, delay } = body;
     if (endpoint !== undefined && !isEndpoint(endpoint)) {
-      return `endpoint must be one of ${ENDPOINTS.join(', ')}`;
+      return refused(`endpoint must be one of ${ENDPOINTS.join(', ')}`);
     }
-    if (mode !== undefined && !isMode(mode)) return `mode must be one of ${MODES.join(', ')}`;
+    if (mode !== undefined && !isMode(mode))
+      return refused(`mode must be one of ${MODES.join(', ')}`);
     if (
       delay !== undefined &&
       (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0)
     ) {
-      return 'delay must be a number of milliseconds';
+      return refused('delay must be a number of milliseconds');
     }
     if (body.reset === true) reset();
     if (mode !== undefined) setMode(mode, endpoint);
-    if (delay !== undefined) setDelay(delay, endpoint);
-    return null;
+    const note = delay !== undefined ? setDelay(delay, endpoint) : null;
+    return { notes: note ? [note] : [] };
   }
 
   function send(
@@ -611,9 +635,13 @@ export async function startContentService(options: ContentServiceOptions = {}) {
       } catch {
         return send(request, response, text(400, 'The body is not JSON\n'), false);
       }
-      const problem = control(body);
-      if (problem) return send(request, response, text(400, `${problem}\n`), false);
-      send(request, response, text(200, JSON.stringify(snapshot()), JSON_TYPE), false);
+      const applied = control(body);
+      if ('problem' in applied) {
+        return send(request, response, text(400, `${applied.problem}\n`), false);
+      }
+      const answer =
+        applied.notes.length > 0 ? { ...snapshot(), notes: applied.notes } : snapshot();
+      send(request, response, text(200, JSON.stringify(answer), JSON_TYPE), false);
     });
   }
 
@@ -734,7 +762,8 @@ async function main() {
     log: (line) => console.log(line),
   });
   for (const { mode, endpoint } of options.modes) service.setMode(mode, endpoint);
-  if (options.delay) service.setDelay(options.delay);
+  const delayNote = options.delay ? service.setDelay(options.delay) : null;
+  if (delayNote) console.warn(delayNote);
   const { mode, endpointModes, delay } = service.state;
   const switches = [
     `mode ${mode}`,

@@ -20,7 +20,6 @@ export const crash: CrashReporter = {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
     errorUtils?.setGlobalHandler(handler);
   },
-  ErrorBoundary: ({ children }) => <Sentry.ErrorBoundary>{children}</Sentry.ErrorBoundary>,
   wrap: <P extends object>(component: ComponentType<P>) =>
     Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>,
 };

@@ -34,5 +34,6 @@ export const imageCache: ImageCache = {
       await FileSystem.deleteAsync(partial, { idempotent: true }).catch(() => undefined);
     }
   },
+  move: (from, to) => FileSystem.moveAsync({ from: toFileUrl(from), to: toFileUrl(to) }),
   uri: async (path) => cachedFileUri(path, Platform.OS),
 };

@@ -44,6 +44,21 @@ export const imageCache: ImageCache = {
       objectUrls.delete(path);
     }
   },
+  move: async (from, to) => {
+    const storage = cacheStorage();
+    if (!storage) {
+      const url = uncached.get(from);
+      if (url === undefined) throw new Error(`No cached picture at ${from}`);
+      uncached.set(to, url);
+      uncached.delete(from);
+      return;
+    }
+    const cache = await storage.open(CACHE_NAME);
+    const response = await cache.match(requestKey(from));
+    if (!response) throw new Error(`No cached picture at ${from}`);
+    await cache.put(requestKey(to), response);
+    await cache.delete(requestKey(from));
+  },
   uri: async (path) => {
     const storage = cacheStorage();
     if (!storage) {

@@ -36,6 +36,12 @@ export function createMemoryImageCache(
       if (cache.failing.has(url)) throw new Error(`Download of ${url} failed`);
       cache.files.set(path, url);
     },
+    move: async (from, to) => {
+      const url = cache.files.get(from);
+      if (url === undefined) throw new Error(`No cached picture at ${from}`);
+      cache.files.set(to, url);
+      cache.files.delete(from);
+    },
     uri: async (path) => {
       if (!cache.files.has(path)) throw new Error(`No cached picture at ${path}`);
       return cachedFileUri(path, os);

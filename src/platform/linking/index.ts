@@ -1,12 +1,24 @@
-import { Linking } from 'react-native';
-import type { UrlOpener } from './types';
+import { Linking, Platform } from 'react-native';
+import { log } from '../log';
+import { guardedOpen, telUrl } from './open';
+import type { MapsPlatform, UrlOpener } from './types';
+import { checkUrl } from './urlPolicy';
 
-export type { UrlOpener } from './types';
+export type { MapsPlatform, UrlOpener } from './types';
+
+const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+const open = guardedOpen(platform, log, (url) => Linking.openURL(url));
 
 export const linking: UrlOpener = {
-  canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: async (url) => {
-    await Linking.openURL(url);
+  canOpenURL: async (url) => {
+    const verdict = checkUrl(url, platform);
+    return verdict.allowed && Linking.canOpenURL(verdict.url);
   },
+  openURL: open,
   openSettings: () => Linking.openSettings(),
+  dial: (number) => open(telUrl(number)),
 };
+
+export function mapsPlatform(): MapsPlatform {
+  return platform;
+}

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
+export { isStorageFull } from './full';
 
 // AsyncStorage is localStorage on the web and the platform store on phones.
 export const storage: KeyValueStorage = {

@@ -1,29 +1,253 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
-import type { SharedStackParamList } from '@/navigation/routes';
+import type { NavigationProp } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import type { ContentItem } from '@/content/records';
+import { createAnnotationsFromItems } from '@/map/annotations';
+import type { AnnotatableItem } from '@/map/annotations';
+import type { HomeStackParamList, SharedStackParamList, TabParamList } from '@/navigation/routes';
+import { mapsPlatform } from '@/platform/linking';
+import { useServices } from '@/platform/ServicesContext';
+import { actionCreators } from '@/content/favorites';
+import { selectItemList, useAppDispatch, useAppSelector } from '@/store/hooks';
 import { COLORS } from '@/theme';
+
+import { AdSlot } from '../shared/AdSlot';
+import { useLocationPermission } from '../shared/locationPermission';
+import { DetailsHeader } from './DetailsHeader';
+import {
+  bodyLink,
+  directionsUrl,
+  drivingRowUrl,
+  guideLinkRoute,
+  headerPictureUri,
+  hostName,
+  recordId,
+  relatedRows,
+  shownItem,
+  websiteUrl,
+} from './detailsLogic';
+import { MemberDetails } from './MemberDetails';
+import { SeeAlso } from './SeeAlso';
+import { SplitRowButton } from './SplitRowButton';
+
+// The renderer is the page's heaviest part and no screen before Home needs it.
+const RenderWebView = lazy(() => import('@/html/RenderWebView'));
 
 export type DetailsScreenProps = StackScreenProps<SharedStackParamList, 'Detail'>;
 
-// The page of one record until the full item page lands: names what it was opened with.
-export function DetailsScreen({ route }: DetailsScreenProps) {
-  const { data } = route.params;
-  const ref =
-    'id' in data && data.id !== undefined
-      ? `id ${data.id}`
-      : 'key' in data && data.key !== undefined
-        ? `key ${data.key}`
-        : '';
+export const AD_UNIT = 'TOVI-Mobile-Text-Embed-Ads-300x250';
+export const DIRECTIONS_FAILED = 'Cannot Open Driving Directions';
+export const LINK_FAILED = 'Could not open link';
+export const LINK_NOT_FOUND = 'Could not find matching guide or item';
+
+const CONTENT_HOST_NAME = hostName(settings.contentHost);
+const EMPTY_GUIDES: never[] = [];
+const EMPTY_FAVORITES: never[] = [];
+
+function describe(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+/** The page of one content item, opened with the item or a stub that names it. */
+export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
+  const record = route.params.data;
+  const services = useServices();
+  const { analytics, alerts, linking, log } = services;
+  const dispatch = useAppDispatch();
+  const items = useAppSelector(selectItemList);
+  const guides = useAppSelector((state) => state.guides.data ?? EMPTY_GUIDES);
+  const favorites = useAppSelector((state) => state.favorites.favorites ?? EMPTY_FAVORITES);
+  const permission = useLocationPermission();
+
+  const id = recordId(record);
+  const item = useMemo(() => shownItem(record, items), [record, items]);
+  const favorite = id !== undefined && favorites.includes(id);
+  const annotations = useMemo(
+    () => createAnnotationsFromItems([item as AnnotatableItem], log),
+    [item, log],
+  );
+  const related = useMemo(
+    () => relatedRows(Array.isArray(item.relatedItems) ? item.relatedItems : [], items),
+    [item, items],
+  );
+  const hasRelated = Array.isArray(item.relatedItems) && item.relatedItems.length > 0;
+
+  // Once per screen: a screen handed a new item by navigate keeps its first notice.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    analytics.logEvent('content_item', { memberName: record.title });
+  }, [analytics, record.title]);
+
+  // Each drawing of the related list names the ids it could not find.
+  useEffect(() => {
+    if (!hasRelated) return;
+    for (const position of related.missing) {
+      analytics.logEvent('missing_related_item', { memberKey: position });
+    }
+  });
+
+  const _onToggleFavorite = () => {
+    if (id === undefined) return;
+    if (favorites.includes(id)) {
+      analytics.logEvent('remove_favorite', { memberName: item.title });
+      dispatch(actionCreators.remove(id));
+    } else {
+      analytics.logEvent('added_favorite', { memberName: item.title });
+      dispatch(actionCreators.add(id));
+    }
+  };
+
+  const _onViewOnMap = () => {
+    analytics.logEvent('view_on_map', { memberName: record.title });
+    void permission.whenGranted(() => navigation.navigate('Map', { annotations }));
+  };
+
+  const _onGetDirections = () => {
+    const coordinates = annotations[0]?.coordinates ?? [];
+    if (coordinates.length === 0) {
+      alerts.alert(DIRECTIONS_FAILED);
+      return;
+    }
+    const platform =
+      Platform.OS === 'web' ? mapsPlatform() : Platform.OS === 'ios' ? 'ios' : 'android';
+    linking
+      .openURL(directionsUrl(coordinates, platform, settings.directionsHost))
+      .catch((error: unknown) => {
+        log.warn('Could not open driving directions:', describe(error));
+        alerts.alert(DIRECTIONS_FAILED);
+      });
+  };
+
+  const _onPhone = (phone: string) => {
+    analytics.logEvent('member_phone', { memberName: item.title, memberPhone: phone });
+    linking
+      .dial(phone)
+      .catch((error: unknown) => log.warn('Could not call the number:', describe(error)));
+  };
+
+  const _onWebsite = (website: string) => {
+    analytics.logEvent('member_website', { memberName: item.title, memberWebsite: website });
+    linking
+      .openURL(websiteUrl(website))
+      .catch((error: unknown) => log.warn('Could not open the web site:', describe(error)));
+  };
+
+  const _onDirectionsRow = (coordinates: number[]) => {
+    const url = drivingRowUrl(coordinates, Platform.OS, mapsPlatform(), settings.directionsHost);
+    linking
+      .openURL(url)
+      .catch((error: unknown) => log.warn('Could not open the maps app:', describe(error)));
+  };
+
+  const _onRelated = (related: ContentItem) => {
+    analytics.logEvent('see_also_source_member', { memberName: item.title });
+    analytics.logEvent('see_also_related_member', { memberName: related.title });
+    navigation.push('Detail', { data: related });
+  };
+
+  const _handleLinkPress = useCallback(
+    (url: string): boolean => {
+      const target = bodyLink(url, CONTENT_HOST_NAME, guides, items);
+      switch (target.kind) {
+        case 'elsewhere':
+          return false;
+        case 'unknown-page':
+          alerts.alert(LINK_FAILED);
+          return true;
+        case 'not-found':
+          alerts.alert(LINK_NOT_FOUND);
+          return true;
+        case 'item':
+          navigation.navigate('Detail', { data: target.item });
+          return true;
+        case 'guide': {
+          if (guideLinkRoute(navigation.getState().routeNames) === 'here') {
+            (navigation as unknown as StackNavigationProp<HomeStackParamList>).navigate(
+              'Sections',
+              {
+                data: target.guide,
+              },
+            );
+          } else {
+            // Only the Home tab holds guide pages: the guide opens there.
+            (navigation as unknown as NavigationProp<TabParamList>).navigate('HomeStack', {
+              screen: 'Sections',
+              params: { data: target.guide },
+            });
+          }
+          return true;
+        }
+      }
+    },
+    [alerts, guides, items, navigation],
+  );
+
+  const content = typeof item.content === 'string' ? item.content : '';
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">{`Detail: ${data.title}`}</Text>
-      {ref ? <Text style={styles.text}>{ref}</Text> : null}
-    </View>
+    <ScrollView style={styles.page} testID="details-screen">
+      <DetailsHeader
+        title={item.title ?? ''}
+        description={item.description}
+        pictureUri={headerPictureUri(item)}
+        favorite={favorite}
+        onToggleFavorite={_onToggleFavorite}
+      />
+      {annotations.length > 0 && (
+        <SplitRowButton
+          leftText="View on Map"
+          leftOnPress={_onViewOnMap}
+          rightText="Get Directions"
+          rightOnPress={_onGetDirections}
+        />
+      )}
+      {content !== '' ? (
+        <Suspense
+          fallback={
+            <ActivityIndicator
+              style={styles.loading}
+              color={COLORS.PRIMARY[700]}
+              accessibilityLabel="Loading"
+            />
+          }
+        >
+          <RenderWebView htmlContent={content} linkPressHandler={_handleLinkPress} />
+        </Suspense>
+      ) : (
+        <View testID="empty-body" />
+      )}
+      <MemberDetails
+        member={item.title ?? ''}
+        phone={item.phoneNumber}
+        website={item.website}
+        location={item.annotationMarker}
+        onPhone={_onPhone}
+        onWebsite={_onWebsite}
+        onDirections={_onDirectionsRow}
+      />
+      {hasRelated && (
+        <SeeAlso
+          heading={item.relatedItemsTitle ? item.relatedItemsTitle : 'See Also'}
+          rows={related.rows}
+          onPress={_onRelated}
+        />
+      )}
+      {item.isBusinessMember !== true && (
+        <View style={styles.ad}>
+          <AdSlot size="300x250" unitName={AD_UNIT} />
+        </View>
+      )}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: COLORS.GRAYSCALE[1100] },
-  title: { fontSize: 20, color: COLORS.GRAYSCALE[0] },
-  text: { fontSize: 16, marginTop: 8, color: COLORS.GRAYSCALE[0] },
+  page: { flex: 1, backgroundColor: COLORS.GRAYSCALE[1100] },
+  loading: { marginVertical: 24 },
+  ad: { backgroundColor: COLORS.GRAYSCALE[1100], alignItems: 'center', paddingVertical: 10 },
 });

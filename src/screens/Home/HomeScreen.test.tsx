@@ -16,13 +16,13 @@ import { rootReducer } from '@/store/store';
 import { HomeScreen } from './HomeScreen';
 
 // The loaders are exercised on their own; here each stands for a marker the store records.
-jest.mock('@/content/loaders', () => ({
+jest.mock('@/store/loaders', () => ({
   loadContent: () => ({ type: 'test/loadContent' }),
   loadCategories: () => ({ type: 'test/loadCategories' }),
   loadGuides: () => ({ type: 'test/loadGuides' }),
 }));
-jest.mock('@/content/favorites', () => ({
-  ...jest.requireActual('@/content/favorites'),
+jest.mock('@/store/favorites', () => ({
+  ...jest.requireActual('@/store/favorites'),
   loadFavoritesFromLocalStorage: () => ({ type: 'test/loadFavorites' }),
 }));
 
@@ -42,10 +42,10 @@ function guide(key: number, sections: number): Guide {
   };
 }
 
-const CATEGORIES: Record<string, ParentCategory> = {
-  see: { title: 'Things to See', description: 'Views and overlooks', sections: [] },
-  odd: { title: 'Road Conditions', description: 'Closures', sections: [] },
-};
+const CATEGORIES: Array<[string, ParentCategory]> = [
+  ['see', { title: 'Things to See', description: 'Views and overlooks', sections: [] }],
+  ['odd', { title: 'Road Conditions', description: 'Closures', sections: [] }],
+];
 
 type Flags = { items?: boolean; categories?: boolean };
 

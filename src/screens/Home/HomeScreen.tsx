@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
-import { loadFavoritesFromLocalStorage } from '@/content/favorites';
-import { loadCategories, loadContent, loadGuides } from '@/content/loaders';
+import { loadFavoritesFromLocalStorage } from '@/store/favorites';
+import { loadCategories, loadContent, loadGuides } from '@/store/loaders';
 import type { Guide, ParentCategory } from '@/content/records';
 import { MapDownloadHandler } from '@/map/offline/MapDownloadHandler';
 import type { HomeStackParamList } from '@/navigation/routes';
@@ -116,7 +116,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         {further.map((guide, index) => (
           <GuideRow key={`${guide.key}-${index}`} guide={guide} onPress={_onGuidePress} />
         ))}
-        {Object.entries(categories).map(([parentKey, category]) => (
+        {categories.map(([parentKey, category]) => (
           <CategoryRow key={parentKey} category={category} onPress={_onCategoryPress} />
         ))}
         <IconRow

@@ -8,7 +8,7 @@ import { createTestServices } from '@/platform/testing';
 import { ActionKinds } from '@/store/actions';
 
 import { itemsState, renderScreen, testItem, textPage } from '../shared/renderScreen';
-import { ItemsScreen } from './ItemsScreen';
+import { ItemsScreen, NOTHING_TO_SHOW } from './ItemsScreen';
 
 const lodge = testItem(1, 'Brellin Lodge');
 const inn = testItem(2, 'Gap Inn');
@@ -24,7 +24,7 @@ const lodging: Category = {
 const categoriesState = (titles: string[]) => ({
   categories: {
     fetching: false,
-    data: {},
+    data: [],
     error: null,
     unformattedCategories: titles.map((title) => ({ title })),
   },
@@ -84,6 +84,28 @@ describe('the lists', () => {
     expect(screen.queryAllByRole('header')).toEqual([]);
     expect(rowNames()).toEqual(['View All on Map', 'Gap Inn', 'Brellin Lodge']);
   });
+
+  test.each([
+    ['no item at all', []],
+    ['items, none of them the listed ones', 'store'],
+  ] as const)(
+    'once a list is published with %s, a list whose keys match nothing says so instead of spinning',
+    async (_name, published) => {
+      const section = { title: 'Lodging', contentItems: [77, 78] };
+      const { store: appStore } = await renderScreen(ItemsScreen, { data: section });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(NOTHING_TO_SHOW)).toBeNull();
+      await act(() => {
+        appStore.dispatch({
+          type: ActionKinds.CONTENT_LOAD_FAIL,
+          data: published === 'store' ? store : [],
+          error: true,
+        });
+      });
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText(NOTHING_TO_SHOW)).toBeTruthy();
+    },
+  );
 
   test('items without a position offer no map', async () => {
     await renderScreen(

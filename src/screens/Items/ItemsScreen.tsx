@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { createAnnotationsFromItems } from '@/map/annotations';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
+import { selectItemsPending } from '@/store/selectors';
 import { COLORS, baseStyles } from '@/theme';
 
 import { GroupLabel } from '../shared/GroupLabel';
@@ -29,12 +30,16 @@ type ListedRecord = {
 
 const EMPTY_CATEGORIES: never[] = [];
 
+/** Shown when the loads are done and none of the list's places is among the items. */
+export const NOTHING_TO_SHOW = 'None of these places can be shown right now.';
+
 export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const record = route.params.data as ListedRecord;
   const { log } = useServices();
   const items = useAppSelector(selectItemList);
   // Nothing has been published yet, not even a copy at hand: the rows are on their way.
-  const itemsPending = useAppSelector((state) => state.items.data === null);
+  // Every loader run ends with a list published, so this does not last for ever.
+  const itemsPending = useAppSelector(selectItemsPending);
   const allCategories = useAppSelector(
     (state) => state.categories.unformattedCategories ?? EMPTY_CATEGORIES,
   );
@@ -58,6 +63,7 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
     permission.whenGranted(() => navigation.navigate('Map', { annotations }));
 
   const hasHeader = record.image !== undefined && record.image !== null;
+  const hasKeys = (record.contentItems?.length ?? 0) > 0;
 
   return (
     <ScrollView style={baseStyles.background} testID="items-screen">
@@ -83,13 +89,18 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
           <GroupLabel text="All Businesses" />
         </>
       )}
-      {itemsPending && (record.contentItems?.length ?? 0) > 0 && (
+      {itemsPending && hasKeys && (
         <ActivityIndicator
           style={styles.loading}
           size="large"
           color={COLORS.PRIMARY[700]}
           accessibilityLabel="Loading"
         />
+      )}
+      {!itemsPending && hasKeys && listed.length === 0 && (
+        <Text style={styles.nothing} testID="items-none">
+          {NOTHING_TO_SHOW}
+        </Text>
       )}
       {listed.map((item, position) => (
         <SimpleRow key={`listed-${position}`} data={item} onPress={_openItem} />
@@ -101,5 +112,12 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
 
 const styles = StyleSheet.create({
   loading: { marginVertical: 24 },
+  nothing: {
+    marginVertical: 24,
+    marginHorizontal: 16,
+    fontSize: 16,
+    textAlign: 'center',
+    color: COLORS.GRAYSCALE[400],
+  },
   headerDescription: Platform.select({ ios: { fontWeight: '300' }, default: {} }),
 });

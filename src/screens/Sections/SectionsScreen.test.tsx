@@ -87,7 +87,10 @@ describe('a guide', () => {
     expect(screen.getByTestId('cache-image', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {});
     expect(imageCache.downloads).toEqual([
-      { url: 'https://host.test/uploads/varrow.jpg', path: '/caches/Varrow_Region.jpg' },
+      {
+        url: 'https://host.test/uploads/varrow.jpg',
+        path: expect.stringMatching(/^\/caches\/Varrow_Region-[0-9a-z]+\.jpg$/),
+      },
     ]);
   });
 });

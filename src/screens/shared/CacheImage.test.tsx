@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ImageCacheProvider } from '@/platform/imageCache/ImageCacheContext';
+import { cacheFilePath } from './cacheImagePaths';
 import { createMemoryImageCache } from '@/platform/imageCache/testing';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
@@ -11,14 +11,16 @@ import { CacheImage } from './CacheImage';
 
 const ADDRESS = 'https://host.test/uploads/falls.jpg';
 
-async function draw(uri: string, cache = createMemoryImageCache(), t = createTestServices()) {
+async function draw(
+  uri: string,
+  cache = createMemoryImageCache(),
+  t = createTestServices({ imageCache: cache }),
+) {
   const tree = (address: string) => (
     <ServicesProvider services={t.services}>
-      <ImageCacheProvider cache={cache}>
-        <CacheImage uri={address} cacheKey="Brellin Falls">
-          <Text>Brellin Falls</Text>
-        </CacheImage>
-      </ImageCacheProvider>
+      <CacheImage uri={address} cacheKey="Brellin Falls">
+        <Text>Brellin Falls</Text>
+      </CacheImage>
     </ServicesProvider>
   );
   const view = await render(tree(uri));
@@ -36,7 +38,7 @@ test('shows the placeholder under its content until the download is in, then the
   expect(screen.getByText('Brellin Falls')).toBeTruthy();
 
   await act(async () => cache.release());
-  expect(shownSource()).toEqual({ uri: '/caches/Brellin_Falls.jpg' });
+  expect(shownSource()).toEqual({ uri: cacheFilePath('/caches', 'Brellin Falls', ADDRESS) });
 });
 
 test('keeps the placeholder when the picture cannot be had, and logs the key', async () => {
@@ -53,6 +55,6 @@ test('a new address under the same key shows the file already cached', async () 
   await act(async () => {});
   await redraw('https://host.test/uploads/new-falls.jpg');
   await act(async () => {});
-  expect(shownSource()).toEqual({ uri: '/caches/Brellin_Falls.jpg' });
+  expect(shownSource()).toEqual({ uri: cacheFilePath('/caches', 'Brellin Falls', ADDRESS) });
   expect(cache.downloads).toHaveLength(1);
 });

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
-import { useImageCache } from '@/platform/imageCache/ImageCacheContext';
 import { useServices } from '@/platform/ServicesContext';
 import { images } from '@/theme';
 
@@ -28,8 +27,7 @@ type Shown = { uri: string | null | undefined; cacheKey: string; file: string };
  * The picture itself is decoration: readers get the content laid over it.
  */
 export function CacheImage({ uri, cacheKey, style, imageStyle, children }: CacheImageProps) {
-  const imageCache = useImageCache();
-  const { log } = useServices();
+  const { imageCache, log } = useServices();
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {

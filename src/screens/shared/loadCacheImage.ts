@@ -1,7 +1,7 @@
 import type { ImageCache } from '@/platform/imageCache/types';
 import type { Log } from '@/platform/log';
 
-import { cacheFilePath } from './cacheImagePaths';
+import { cacheFilePath, legacyCacheFilePath } from './cacheImagePaths';
 
 // One download per cache file at a time: views that want the same file while it is being
 // fetched wait for that download instead of writing into the file alongside it.
@@ -24,6 +24,27 @@ function downloadOnce(
 }
 
 /**
+ * A picture kept by an earlier version under the old, shareable name is taken over once:
+ * renamed to the new name, so it is neither fetched again nor found by another title.
+ */
+async function adoptLegacyFile(
+  imageCache: ImageCache,
+  cacheKey: string | null | undefined,
+  address: string,
+  path: string,
+): Promise<boolean> {
+  const legacy = legacyCacheFilePath(imageCache.cacheFolder(), cacheKey, address);
+  if (legacy === null || legacy === path) return false;
+  try {
+    if (!(await imageCache.exists(legacy))) return false;
+    await imageCache.move(legacy, path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Finds or fetches the cached copy of a web picture and gives the address to show it by,
  * or null (after logging why) when it cannot be had.
  */
@@ -38,7 +59,12 @@ export async function loadCacheImage(
     if (path === null || typeof address !== 'string') {
       throw new Error(`the address ${JSON.stringify(address)} names no picture file`);
     }
-    if (!(await imageCache.exists(path))) await downloadOnce(imageCache, address, path, log);
+    if (
+      !(await imageCache.exists(path)) &&
+      !(await adoptLegacyFile(imageCache, cacheKey, address, path))
+    ) {
+      await downloadOnce(imageCache, address, path, log);
+    }
     return await imageCache.uri(path);
   } catch (error) {
     log.warn("Couldn't load Image:", cacheKey, error instanceof Error ? error.message : error);

@@ -7,8 +7,6 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { ContentItem } from '@/content/records';
-import { ImageCacheProvider } from '@/platform/imageCache/ImageCacheContext';
-import { createMemoryImageCache } from '@/platform/imageCache/testing';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 import type { AppState } from '@/store/AppState';
@@ -61,7 +59,7 @@ export async function renderScreen<P extends object>(
   t = createTestServices(),
 ) {
   const store = createAppStore(t.services, state);
-  const imageCache = createMemoryImageCache();
+  const imageCache = t.imageCache;
   const listeners = new Map<string, Set<() => void>>();
   const navigation: Navigation = {
     navigate: jest.fn(),
@@ -79,9 +77,7 @@ export async function renderScreen<P extends object>(
   const view = await render(
     <ServicesProvider services={t.services}>
       <Provider store={store}>
-        <ImageCacheProvider cache={imageCache}>
-          <Screen {...props} />
-        </ImageCacheProvider>
+        <Screen {...props} />
       </Provider>
     </ServicesProvider>,
   );

@@ -1,19 +1,18 @@
-import { createAppStore } from '@/store/store';
-import type { AnyAction } from '@/store/actions';
-import type { AppDispatch } from '@/store/store';
-import type { AppThunk } from '@/store/types';
+import { CATEGORY_DATA_KEY, GUIDES_DATA_KEY, ITEM_DATA_KEY, joinChunks } from '@/content/cache';
+import { mapCategoryResponseToModel } from '@/content/records';
+import type { Category } from '@/content/records';
+import { categoryObject, guideObject, itemObject, objects } from '@/content/testFixtures';
 import type { HttpResponse } from '@/platform/http/types';
-import { createTestServices, jsonAnswer } from '@/platform/testing';
 import type { ReachabilityState } from '@/platform/reachability/types';
-import { API_URLS } from './api';
-import { CATEGORY_DATA_KEY, GUIDES_DATA_KEY, ITEM_DATA_KEY, joinChunks } from './cache';
-import { loadCategories, loadContent, loadGuides, parseCategories } from './loaders';
-import { mapCategoryResponseToModel } from './records';
-import type { Category } from './records';
-import { categoryObject, guideObject, itemObject, objects } from './testFixtures';
+import { createTestServices, jsonAnswer } from '@/platform/testing';
+import type { AnyAction } from './actions';
+import { API_URLS, loadCategories, loadContent, loadGuides, parseCategories } from './loaders';
+import { createAppStore } from './store';
+import type { AppDispatch } from './store';
+import type { AppThunk } from './types';
 
-jest.mock('./shippedData', () => {
-  const fixtures = jest.requireActual('./testFixtures');
+jest.mock('@/content/shippedData', () => {
+  const fixtures = jest.requireActual('@/content/testFixtures');
   return {
     shippedCategories: [
       fixtures.categoryObject(101, 'Things to Know'),
@@ -82,7 +81,7 @@ function describeAction(loader: LoaderName, action: AnyAction): string {
   return `${step} ${source}${flag}`;
 }
 
-type CacheState = 'empty' | 'cached' | 'not JSON' | 'null element' | 'read fails';
+type CacheState = 'empty' | 'cached' | 'not JSON' | 'null element' | 'read fails' | 'gap';
 
 function seedCache(
   storage: ReturnType<typeof createTestServices>['storage'],
@@ -96,6 +95,10 @@ function seedCache(
   if (state === 'not JSON') storage.data.set(`${prefix}1`, '[{"key": 202, "title": "Cut of');
   if (state === 'null element') storage.data.set(`${prefix}1`, '[null]');
   if (state === 'read fails') storage.failures.get.add(`${prefix}1`);
+  if (state === 'gap') {
+    storage.data.set(`${prefix}2`, storage.data.get(`${prefix}1`) as string);
+    storage.data.delete(`${prefix}1`);
+  }
 }
 
 const DOWN = new TypeError('Network request failed');
@@ -174,13 +177,29 @@ const cachedThenFailed = (): Pick<Scenario, LoaderName> => ({
   guides: { seq: ['ok shipped', 'fail cached'], logs: [G.failed, G.cached] },
 });
 
+// Outcomes of an unreadable cache and a failed refresh.
+const unreadableThenFailed = (): Pick<Scenario, LoaderName> => ({
+  content: {
+    seq: ['ok shipped error', 'fail shipped error'],
+    logs: [C.shipped, C.shipped],
+    crashes: [ITEMS_STORAGE_ERROR, ITEMS_API_ERROR, ITEMS_STORAGE_ERROR],
+  },
+  categories: {
+    seq: ['ok shipped error', 'fail shipped error'],
+    logs: [K.unreadable, K.shipped, K.failed, K.unreadable, K.shipped],
+  },
+  guides: { seq: ['ok shipped', 'fail shipped'], logs: [G.failed, G.unreadable, G.shipped] },
+});
+
 const scenarios: Scenario[] = [
   {
     name: 'first start without network',
     cache: 'empty',
     answer: answers.down,
     stored: false,
-    content: { seq: [], logs: [], crashes: [ITEMS_API_ERROR] },
+    // Nothing at first (an online start shows no stale list), the shipped items once the
+    // refresh has failed, so no list spins for ever.
+    content: { seq: ['fail shipped error'], logs: [C.shipped], crashes: [ITEMS_API_ERROR] },
     categories: {
       seq: ['ok shipped error', 'fail shipped error'],
       logs: [K.shipped, K.failed, K.shipped],
@@ -288,32 +307,21 @@ const scenarios: Scenario[] = [
     cache: 'read fails',
     answer: answers.down,
     stored: false,
-    content: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [C.shipped, C.shipped],
-      crashes: [ITEMS_STORAGE_ERROR, ITEMS_API_ERROR, ITEMS_STORAGE_ERROR],
-    },
-    categories: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [K.unreadable, K.shipped, K.failed, K.unreadable, K.shipped],
-    },
-    guides: { seq: ['ok shipped', 'fail shipped'], logs: [G.failed, G.unreadable, G.shipped] },
+    ...unreadableThenFailed(),
   },
   {
     name: 'a cached list holding null, after a 500',
     cache: 'null element',
     answer: answers.serverError,
     stored: false,
-    content: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [C.shipped, C.shipped],
-      crashes: [ITEMS_STORAGE_ERROR, ITEMS_API_ERROR, ITEMS_STORAGE_ERROR],
-    },
-    categories: {
-      seq: ['ok shipped error', 'fail shipped error'],
-      logs: [K.unreadable, K.shipped, K.failed, K.unreadable, K.shipped],
-    },
-    guides: { seq: ['ok shipped', 'fail shipped'], logs: [G.failed, G.unreadable, G.shipped] },
+    ...unreadableThenFailed(),
+  },
+  {
+    name: 'a cache with a chunk missing between two others, after a 500',
+    cache: 'gap',
+    answer: answers.serverError,
+    stored: false,
+    ...unreadableThenFailed(),
   },
 ];
 
@@ -376,7 +384,7 @@ describe.each(cases)('%s loader, %s', (loader, _name, scenario) => {
 });
 
 describe('what the loaders leave in the store', () => {
-  test('a first start without network leaves items none and flags the shipped categories', async () => {
+  test('a first start without network flags the shipped items and categories', async () => {
     const t = createTestServices();
     const store = createAppStore(t.services);
     await Promise.all([
@@ -386,10 +394,11 @@ describe('what the loaders leave in the store', () => {
     ]);
     await settle();
     const state = store.getState();
-    expect(state.items).toEqual({ fetching: false, data: null, error: null });
+    expect(state.items).toMatchObject({ fetching: false, error: true });
+    expect(state.items.data?.map((item) => item.id)).toEqual([101]);
     expect(state.categories.fetching).toBe(false);
     expect(state.categories.error).toBe(true);
-    expect(Object.keys(state.categories.data)).toEqual(['things_to_know', 'services']);
+    expect(state.categories.data.map(([key]) => key)).toEqual(['things_to_know', 'services']);
     expect(state.guides.data.map((g) => g.key)).toEqual([101, 102]);
     expect(state.guides.error).toBeNull();
   });
@@ -405,7 +414,10 @@ describe('what the loaders leave in the store', () => {
       data: parseCategories(flat),
       unformattedCategories: flat,
     });
-    expect(Object.keys(actions[1].data as object)).toEqual(['things_to_see', 'services']);
+    expect((actions[1].data as Array<[string]>).map(([key]) => key)).toEqual([
+      'things_to_see',
+      'services',
+    ]);
   });
 
   test('the items loader carries the address and the cause in its crash report', async () => {
@@ -455,54 +467,25 @@ describe.each(Object.keys(LOADERS) as LoaderName[])('%s loader completion', (loa
     expect(t.http.requests.map((r) => r.url)).toEqual([LOADERS[loader].url]);
   });
 
-  test('a failed reachability query means no request and nothing more dispatched', async () => {
+  test('a failed reachability query means no request; the run ends as a failed refresh does', async () => {
     const gate = gatedReachability();
     const { t, actions, run } = setUp(loader, 'cached', { reachability: gate.reachability });
     await run();
     gate.fail(new Error('no network state'));
     await settle();
-    expect(actions).toHaveLength(1);
+    expect(actions.map((a) => describeAction(loader, a)).slice(1)).toEqual(['fail cached']);
     expect(t.http.requests).toHaveLength(0);
     expect(t.crashes).toEqual([]);
   });
-});
 
-describe('parseCategories', () => {
-  const category = (key: number, parent?: string, parentDescription?: string): Category => ({
-    key,
-    ...(parent === undefined ? {} : { parent }),
-    ...(parentDescription === undefined ? {} : { parentDescription }),
-  });
-
-  test('groups in first-appearance order, keyed by the lower-cased parent with blanks as "_"', () => {
-    const list = [
-      category(1, 'Things to Know', 'Know first'),
-      category(2, 'Things to Do', 'Do first'),
-      category(3, 'Things to Know', 'Know second'),
-      category(4, 'Services', 'Help'),
-      category(5, 'Things to Do'),
-    ];
-    const grouped = parseCategories(list);
-    expect(Object.keys(grouped)).toEqual(['things_to_know', 'things_to_do', 'services']);
-    expect(grouped.things_to_know).toEqual({
-      title: 'Things to Know',
-      description: 'Know first',
-      sections: [list[0], list[2]],
-    });
-    expect(grouped.things_to_do.sections.map((c) => c.key)).toEqual([2, 5]);
-  });
-
-  test('leaves out categories without a parent', () => {
-    const grouped = parseCategories([category(1), category(2, ''), category(3, 'Services')]);
-    expect(Object.keys(grouped)).toEqual(['services']);
-    expect(grouped.services.sections.map((c) => c.key)).toEqual([3]);
-  });
-
-  test('a parent named like an Object built-in is an ordinary entry', () => {
-    const grouped = parseCategories([category(1, '__proto__'), category(2, 'constructor')]);
-    expect(Object.entries(grouped).map(([key, p]) => [key, p.sections.map((c) => c.key)])).toEqual([
-      ['__proto__', [1]],
-      ['constructor', [2]],
-    ]);
+  test('a failed reachability query on a first start still ends with a list published', async () => {
+    const gate = gatedReachability();
+    const { actions, run } = setUp(loader, 'empty', { reachability: gate.reachability });
+    await run();
+    gate.fail(new Error('no network state'));
+    await settle();
+    expect(actions.map((a) => describeAction(loader, a)).at(-1)).toEqual(
+      loader === 'guides' ? 'fail shipped' : 'fail shipped error',
+    );
   });
 });

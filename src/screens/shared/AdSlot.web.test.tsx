@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
-import { AdSlot } from '@/screens/shared/AdSlot';
-import { createWebAds } from './index.web';
+import { createWebAds } from '@/platform/ads/index.web';
+import { AdSlot } from './AdSlot';
 
 afterEach(() => {
   delete (window as { googletag?: unknown }).googletag;

@@ -1,0 +1,208 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { ServicesProvider } from '@/platform/ServicesContext';
+import { createTestServices } from '@/platform/testing';
+
+import { RenderWebView } from './RenderWebView';
+import type { RenderWebViewProps } from './RenderWebView';
+
+const CORPUS = path.join(__dirname, '../../../shared/corpus');
+
+async function draw(props: RenderWebViewProps, t = createTestServices()) {
+  const view = await render(
+    <ServicesProvider services={t.services}>
+      <RenderWebView {...props} />
+    </ServicesProvider>,
+  );
+  return { ...view, t };
+}
+
+type Json = { type: string; props: Record<string, unknown>; children: Array<Json | string> | null };
+
+/** Every text the view draws, each text block joined: what a reader of the page gets. */
+function drawnText(): string {
+  const blocks: string[] = [];
+  const inner = (node: Json | string): string =>
+    typeof node === 'string' ? node : (node.children ?? []).map(inner).join('');
+  const walk = (node: Json | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (node.type === 'Text') blocks.push(inner(node));
+    else (node.children ?? []).forEach(walk);
+  };
+  const json = screen.toJSON() as Json | Json[] | null;
+  (Array.isArray(json) ? json : [json]).forEach(walk);
+  return blocks.join(' ');
+}
+const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+describe(`body drawing on ${Platform.OS}`, () => {
+  test('a line feed alone between blocks leaves a gap of 20; one with blanks around it does not', async () => {
+    await draw({ htmlContent: '<p>One</p>\n<p>Two</p> \n <p>Three</p>' });
+    const gaps = screen.getAllByTestId('line-gap');
+    expect(gaps).toHaveLength(1);
+    expect(gaps[0]).toHaveStyle({ marginTop: 20, width: 0, height: 0 });
+    expect(words(drawnText())).toBe('One Two Three');
+  });
+
+  test('a blank line inside running text is a paragraph gap, and no words are lost', async () => {
+    await draw({ htmlContent: 'First paragraph.\n\nSecond <strong>bold</strong> one.' });
+    expect(screen.getAllByTestId('line-gap')).toHaveLength(1);
+    expect(screen.getByText('First paragraph.')).toBeTruthy();
+    expect(words(drawnText())).toContain('Second bold one.');
+  });
+
+  test('caption markers leave the picture and the caption text', async () => {
+    await draw({
+      htmlContent:
+        '[caption id="attachment_1" align="alignleft" width="300"]<img class="AlignLeft" src="https://x.test/a.png" width="300" height="200" /> Inside on a winter morning. [/caption]',
+    });
+    expect(screen.getByText('Inside on a winter morning.')).toBeTruthy();
+    expect(drawnText()).not.toContain('caption');
+    expect(screen.getByTestId('dynamic-image')).toHaveStyle({ width: 170 });
+  });
+
+  test.each([
+    ['AlignLeft', 170],
+    ['alignleft', 750 - 40],
+    ['AlignLeft size-medium', 750 - 40],
+  ])('a picture of class %j starts %d wide', async (className, width) => {
+    await draw({ htmlContent: `<img class="${className}" src="https://x.test/b.png">` });
+    expect(screen.getByTestId('dynamic-image')).toHaveStyle({ width });
+  });
+
+  test('a bullet list shows one row per entry and none of the line feeds between them', async () => {
+    await draw({
+      htmlContent:
+        '<ul>\n\t<li>Length: 7.8 miles</li>\n\t<li>Difficulty: <strong>Moderate</strong></li>\n</ul>',
+    });
+    expect(screen.queryAllByTestId('line-gap')).toHaveLength(0);
+    expect(screen.getAllByText('•', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getByText('Length: 7.8 miles')).toBeTruthy();
+    expect(screen.getByText('Moderate')).toBeTruthy();
+  });
+
+  test('a bold run holding a link keeps the link inside the run', async () => {
+    const handler = jest.fn(() => true);
+    await draw({
+      htmlContent: '<p><strong><a href="https://example.org/x">Read more</a></strong></p>',
+      linkPressHandler: handler,
+    });
+    await fireEvent.press(screen.getByText('Read more'));
+    expect(handler).toHaveBeenCalledWith('https://example.org/x');
+  });
+
+  test('a paragraph holding a picture is a paragraph on iOS, and only its parts on Android', async () => {
+    await draw({ htmlContent: '<p><img src="https://x.test/d.png"> Beside it.</p>' });
+    expect(screen.queryByTestId('p') === null).toBe(Platform.OS === 'android');
+    expect(screen.getByText('Beside it.')).toBeTruthy();
+  });
+
+  test('a bold run of one text shows that text', async () => {
+    await draw({ htmlContent: '<p>At <strong>Milepost  40.7</strong></p>' });
+    // Android draws the run from its text as written; elsewhere the view's spacing rules apply.
+    expect(
+      screen.getByText(Platform.OS === 'android' ? 'Milepost  40.7' : 'Milepost 40.7'),
+    ).toBeTruthy();
+  });
+
+  test('a break is a line feed in the text', async () => {
+    await draw({ htmlContent: '<p>Top<br>Bottom</p>' });
+    expect(drawnText()).toContain('Top\nBottom');
+  });
+
+  test('a picture opens full screen and closes again', async () => {
+    await draw({ htmlContent: '<p><img src="https://x.test/c.png" alt="The overlook"></p>' });
+    expect(screen.queryByTestId('lightbox')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Enlarge picture: The overlook'));
+    expect(screen.getByTestId('lightbox')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Close picture'));
+    expect(screen.queryByTestId('lightbox')).toBeNull();
+  });
+});
+
+describe('link taps', () => {
+  async function tap(href: string, handled: boolean, t = createTestServices()) {
+    const handler = jest.fn(() => handled);
+    const drawn = await draw(
+      { htmlContent: `<p><a href="${href}">link</a></p>`, linkPressHandler: handler },
+      t,
+    );
+    await fireEvent.press(screen.getByText('link'));
+    await act(async () => undefined);
+    return { ...drawn, handler };
+  }
+
+  test('a link the screen takes opens nothing else', async () => {
+    const { t, handler } = await tap('https://content.test/guide/x/', true);
+    expect(handler).toHaveBeenCalledWith('https://content.test/guide/x/');
+    expect(t.calls.filter((c) => c.service === 'linking')).toEqual([]);
+  });
+
+  test('a telephone link goes to the dialer only', async () => {
+    const { t } = await tap('tel:4235550135', false);
+    expect(t.calls.filter((c) => c.service === 'linking')).toEqual([
+      { service: 'linking', op: 'dial', args: ['4235550135'] },
+    ]);
+  });
+
+  test('a web address holding the letters "tel" goes to the opener alone', async () => {
+    const { t } = await tap('https://hotel.example.org/?hotel:2', false);
+    expect(t.calls.filter((c) => c.service === 'linking')).toEqual([
+      { service: 'linking', op: 'openURL', args: ['https://hotel.example.org/?hotel:2'] },
+    ]);
+  });
+
+  test('a failed opener is only logged', async () => {
+    const t = createTestServices();
+    t.openable.refuse.add('https://down.example.org/');
+    await tap('https://down.example.org/', false, t);
+    expect(t.calls.filter((c) => c.service === 'linking')).toHaveLength(1);
+    expect(t.alertsShown).toEqual([]);
+    expect(t.logText()).toContain('Could not open the link: cannot open https://down.example.org/');
+  });
+});
+
+describe('real-world posts draw without a crash and without losing text', () => {
+  const folder = path.join(CORPUS, 'theme-unit-test-posts');
+  const posts = fs
+    .readdirSync(folder)
+    .filter((file) => file.endsWith('.html'))
+    .concat(
+      fs
+        .readdirSync(path.join(CORPUS, 'gutenberg-blocks'))
+        .map((file) => `../gutenberg-blocks/${file}`),
+    );
+
+  /** The words of a body as a reader should get them: tags, comments, captions and scripts gone. */
+  function expectedWords(html: string): string[] {
+    const text = html
+      .replace(/<!--[\s\S]*?-->/g, ' ')
+      .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
+      .replace(/\[caption[^\]]*\]|\[\/caption\]/g, ' ')
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/&nbsp;|&#160;/g, ' ')
+      .replace(/&amp;/g, '&')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&#8217;/g, '\u2019')
+      .replace(/&#8216;/g, '\u2018')
+      .replace(/&#8220;/g, '\u201C')
+      .replace(/&#8221;/g, '\u201D')
+      .replace(/&mdash;|&#8212;/g, '\u2014')
+      .replace(/&ndash;|&#8211;/g, '\u2013')
+      .replace(/&hellip;|&#8230;/g, '\u2026');
+    return text.split(/\s+/).filter((word) => word !== '' && !/&[#a-z0-9]+;/i.test(word));
+  }
+
+  test.each(posts)('%s', async (file) => {
+    const html = fs.readFileSync(path.join(folder, file), 'utf8');
+    await draw({ htmlContent: html });
+    const drawn = ` ${words(drawnText())} `;
+    const missing = expectedWords(html).filter((word) => !drawn.includes(word));
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+/**
+ * The app's rules for the parsed body, applied to the document tree before it is drawn.
+ * The tree rules (gaps for line feeds, caption markers, lists that hold only their entries,
+ * Android's image paragraphs) live here as one walk; the drawing rules (bold runs, breaks,
+ * images, bullet rows) are the renderers beside `HTMLRenderer`.
+ */
+import type { Document, Node, NodeWithChildren } from '@native-html/render';
+import { Element, isDomElement, isDomText, Text } from '@native-html/render';
+
+import { CAPTION_CLOSER, CAPTION_OPENER } from './rewrite';
+
+/** The tag of the empty box that stands for a line feed between blocks. */
+export const GAP_TAG = 'lf-gap';
+export const GAP_SIZE = 20;
+
+export type RenderPlatform = 'ios' | 'android' | 'web';
+
+/** Whether a text holds a caption shortcode's opener or closer. */
+export function hasCaptionMarker(text: string): boolean {
+  CAPTION_OPENER.lastIndex = 0;
+  return text.includes(CAPTION_CLOSER) || CAPTION_OPENER.test(text);
+}
+
+/** The text without its caption openers and closers, trimmed at both ends. */
+export function stripCaptionMarkers(text: string): string {
+  return text.replace(CAPTION_OPENER, '').split(CAPTION_CLOSER).join('').trim();
+}
+
+// A blank line inside running text: the editor's paragraph break.
+const BLANK_LINE = /[ \t\r]*\n[ \t\r]*\n\s*/;
+
+/**
+ * Pieces of a text split at its blank lines, each break shown as a gap. A text of
+ * white space alone is left whole: between blocks it is no more than layout.
+ */
+export function splitAtBlankLines(text: string): Array<string | null> {
+  if (text.trim() === '' || !BLANK_LINE.test(text)) return [text];
+  const pieces: Array<string | null> = [];
+  text.split(new RegExp(BLANK_LINE.source, 'g')).forEach((piece, index) => {
+    if (index > 0) pieces.push(null);
+    if (piece !== '') pieces.push(piece);
+  });
+  return pieces;
+}
+
+/** The starting size of a body picture before its own proportions are known. */
+export function imageFrame(className: string | undefined, windowWidth: number) {
+  return className === 'AlignLeft'
+    ? { width: 170, height: 250 }
+    : { width: windowWidth - 40, height: 150 };
+}
+
+function setChildren(parent: NodeWithChildren, children: Node[]) {
+  parent.children = children as NodeWithChildren['children'];
+  children.forEach((child, index) => {
+    const linked = child as unknown as { parent: unknown; prev: unknown; next: unknown };
+    linked.parent = parent;
+    linked.prev = children[index - 1] ?? null;
+    linked.next = children[index + 1] ?? null;
+  });
+}
+
+function gap(): Element {
+  return new Element(GAP_TAG, {});
+}
+
+/** Rewrites one parent's children by the tree rules; returns the new list. */
+function ruleChildren(parent: NodeWithChildren, platform: RenderPlatform): Node[] {
+  const parentTag = isDomElement(parent) ? parent.name : '';
+  const out: Node[] = [];
+  for (const child of parent.children as Node[]) {
+    if (isDomText(child)) {
+      // A list shows its entries only: what the editor leaves between them is dropped.
+      if (parentTag === 'ul') continue;
+      if (parentTag === 'pre') {
+        out.push(child);
+        continue;
+      }
+      if (child.data === '\n') {
+        out.push(gap());
+        continue;
+      }
+      const data = hasCaptionMarker(child.data) ? stripCaptionMarkers(child.data) : child.data;
+      for (const piece of splitAtBlankLines(data))
+        out.push(piece === null ? gap() : new Text(piece));
+      continue;
+    }
+    if (isDomElement(child)) {
+      if (parentTag === 'ul' && child.name !== 'li') continue;
+      setChildren(child, ruleChildren(child, platform));
+      // Android cannot lay a picture inside a paragraph's text: its parts go to the parent.
+      if (
+        platform === 'android' &&
+        child.name === 'p' &&
+        child.children.some((c) => isDomElement(c) && c.name === 'img')
+      ) {
+        out.push(...(child.children as Node[]));
+        continue;
+      }
+      out.push(child);
+      continue;
+    }
+    // Comments (the block editor's markers among them) and directives draw nothing.
+  }
+  return out;
+}
+
+/** Applies the tree rules to a parsed body in place. */
+export function applyNodeRules(document: Document, platform: RenderPlatform): void {
+  setChildren(document, ruleChildren(document, platform));
+}

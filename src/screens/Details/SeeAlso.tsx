@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ContentItem } from '@/content/records';
+import { COLORS, CUSTOMIZATION, FONT_FAMILIES } from '@/theme';
+
+import { useFocusRing } from '../shared/focusRing';
+
+export type SeeAlsoProps = {
+  heading: string;
+  rows: Array<{ position: number; item: ContentItem }>;
+  onPress: (item: ContentItem) => void;
+};
+
+function SeeAlsoRow({
+  item,
+  onPress,
+}: {
+  item: ContentItem;
+  onPress: (item: ContentItem) => void;
+}) {
+  const { onFocus, onBlur, ringStyle } = useFocusRing();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => onPress(item)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, ringStyle]}
+    >
+      <Text style={styles.rowText}>{item.title}</Text>
+    </Pressable>
+  );
+}
+
+/** The related items, under their heading. */
+export function SeeAlso({ heading, rows, onPress }: SeeAlsoProps) {
+  return (
+    <View testID="see-also">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        {heading}
+      </Text>
+      {rows.map(({ position, item }) => (
+        <SeeAlsoRow key={position} item={item} onPress={onPress} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    backgroundColor: CUSTOMIZATION.SEE_ALSO.HEADER,
+    color: COLORS.GRAYSCALE[1100],
+    fontSize: 20,
+    fontFamily: FONT_FAMILIES.openSans,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  row: {
+    backgroundColor: CUSTOMIZATION.SEE_ALSO.LIST,
+    borderBottomWidth: 1,
+    borderBottomColor: CUSTOMIZATION.SEE_ALSO.SEPARATOR,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  // Bold, so white on the list's light blue reads as large text (3.3:1 needs it).
+  rowText: { color: COLORS.GRAYSCALE[1100], fontSize: 20, fontFamily: FONT_FAMILIES.openSansBold },
+});
