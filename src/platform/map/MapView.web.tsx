@@ -7,6 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { settings } from '@/config/settings';
+
 import { mapSdk } from './index.web';
 import type { MapOverlay, MapViewProps } from './types';
 import { imageFile } from './webAssets';
@@ -26,11 +28,24 @@ function prepareLibrary() {
   document.head.appendChild(link);
 }
 
+// The map's own hosts: those of the configured styles. A token is for them alone, never
+// for another host a style may name for its tiles.
+const tokenOrigins = new Set(
+  Object.values(settings.mapStyles).flatMap((url) => {
+    try {
+      return [new URL(url).origin];
+    } catch {
+      return [];
+    }
+  }),
+);
+
 /** A token, when the build has one, rides on every request to the map's own hosts. */
 function withToken(url: string): { url: string } {
   const token = mapSdk.accessToken();
   if (token === '' || !/^https?:/.test(url)) return { url };
   const address = new URL(url);
+  if (!tokenOrigins.has(address.origin)) return { url };
   if (!address.searchParams.has('access_token')) address.searchParams.set('access_token', token);
   return { url: address.toString() };
 }

@@ -20,10 +20,7 @@ export type MapProps = {
 const inset =
   CAMERA_EDGE_INSETS[Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web'];
 
-/**
- * The map with the road, the visitor's position and one symbol per annotation. It loads
- * with its map library when the first map opens.
- */
+/** The map with the road, the visitor's position and one symbol per annotation. */
 export function Map({ annotations, styleUrl, onSelectionEvent }: MapProps) {
   const { log } = useServices();
   // The annotations do not change while the screen lives.
@@ -79,5 +76,3 @@ export function Map({ annotations, styleUrl, onSelectionEvent }: MapProps) {
     />
   );
 }
-
-export default Map;
