@@ -27,7 +27,8 @@ jest.mock('expo-location', () => ({
     granted: false,
   })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
-  Accuracy: { Balanced: 3 },
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  Accuracy: { Balanced: 3, High: 4 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
 }));
 

@@ -1,8 +1,15 @@
 import { createTestServices } from '@/platform/testing';
-import { RATING_DIALOG, RatingTracker, isRatingPromptCount } from './RatingTracker';
+import type { TestServices } from '@/platform/testing';
+import {
+  RATING_DIALOG,
+  RATING_STORAGE_KEY,
+  RatingTracker,
+  isRatingPromptCount,
+} from './RatingTracker';
 
-function tracker(platform: 'ios' | 'android') {
-  const doubles = createTestServices();
+type Platform = 'ios' | 'android' | 'web';
+
+function tracker(platform: Platform, doubles: TestServices = createTestServices()) {
   return {
     ...doubles,
     tracker: new RatingTracker(doubles.services, { storeId: 'org.example.app', platform }),
@@ -11,6 +18,23 @@ function tracker(platform: 'ios' | 'android') {
 
 async function events(t: RatingTracker, n: number) {
   for (let i = 0; i < n; i += 1) await t.positiveEvent();
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The counts, 1 to n, at which a dialog came, pressing `answer` on each. */
+async function dialogCounts(t: ReturnType<typeof tracker>, n: number, answer?: number) {
+  const counts: number[] = [];
+  for (let count = 1; count <= n; count += 1) {
+    const before = t.alertsShown.length;
+    await t.tracker.positiveEvent();
+    if (t.alertsShown.length > before) {
+      counts.push(count);
+      if (answer !== undefined) t.alertsShown[before].buttons?.[answer].onPress?.();
+      await settle();
+    }
+  }
+  return counts;
 }
 
 describe('rating prompt', () => {
@@ -29,15 +53,31 @@ describe('rating prompt', () => {
     ]);
   });
 
-  it('comes again at the ninth event after "Maybe later..." and never after a decline', async () => {
-    const { tracker: t, alertsShown } = tracker('ios');
-    await events(t, 3);
-    alertsShown[0].buttons?.[1].onPress?.();
-    await events(t, 6);
-    expect(alertsShown).toHaveLength(2);
-    alertsShown[1].buttons?.[0].onPress?.();
-    await events(t, 30);
-    expect(alertsShown).toHaveLength(2);
+  it.each<[string, number | undefined, number[]]>([
+    ['left open: at 3, 9 and 27 only', undefined, [3, 9, 27]],
+    ['"Maybe later..." waits for the next power of 3', 1, [3, 9, 27]],
+    ['"Don\'t ask again": never again', 0, [3]],
+    ['"Sure!": never again', 2, [3]],
+  ])('over 30 events, %s', async (_name, answer, expected) => {
+    expect(await dialogCounts(tracker('android'), 30, answer)).toEqual(expected);
+  });
+
+  it('keeps its count and answers across restarts', async () => {
+    const doubles = createTestServices();
+    await events(tracker('ios', doubles).tracker, 2);
+    // A new launch: a new tracker over the same storage.
+    const second = tracker('ios', doubles);
+    await events(second.tracker, 1);
+    expect(second.alertsShown).toHaveLength(1);
+    second.alertsShown[0].buttons?.[0].onPress?.();
+    await settle();
+    expect(JSON.parse(doubles.storage.data.get(RATING_STORAGE_KEY) as string)).toMatchObject({
+      count: 3,
+      declined: true,
+    });
+    const third = tracker('ios', doubles);
+    await events(third.tracker, 30);
+    expect(third.alertsShown).toHaveLength(1);
   });
 
   it.each([
@@ -49,14 +89,39 @@ describe('rating prompt', () => {
       const { tracker: t, alertsShown, calls } = tracker(platform);
       await events(t, 3);
       alertsShown[0].buttons?.[2].onPress?.();
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       const made = calls.find((c) => `${c.service}.${c.op}` === call);
       expect(made).toBeDefined();
       if (url) expect(made?.args[0]).toBe(url);
-      await events(t, 30);
-      expect(alertsShown).toHaveLength(1);
     },
   );
+
+  it('in a browser counts the events but never shows the dialog', async () => {
+    const t = tracker('web');
+    await events(t.tracker, 9);
+    expect(t.alertsShown).toHaveLength(0);
+    expect(JSON.parse(t.storage.data.get(RATING_STORAGE_KEY) as string).count).toBe(9);
+    expect(t.logText().filter((l) => l.startsWith('Rating prompt not shown'))).toHaveLength(2);
+  });
+
+  it('a storage failure is logged and the next event still works', async () => {
+    const t = tracker('ios');
+    t.storage.failures.all = true;
+    await expect(t.tracker.positiveEvent()).resolves.toBeUndefined();
+    expect(t.logText().some((l) => l.startsWith('Rating prompt failed:'))).toBe(true);
+    t.storage.failures.all = false;
+    await events(t.tracker, 3);
+    expect(t.alertsShown).toHaveLength(1);
+  });
+
+  it('an answer that cannot be stored is logged, not thrown', async () => {
+    const t = tracker('ios');
+    await events(t.tracker, 3);
+    t.storage.failures.set.add(RATING_STORAGE_KEY);
+    t.alertsShown[0].buttons?.[0].onPress?.();
+    await settle();
+    expect(t.logText().some((l) => l.startsWith('Rating prompt answer not kept:'))).toBe(true);
+  });
 });
 
 describe('rating prompt series', () => {

@@ -63,23 +63,43 @@ export class RatingTracker {
     await this.services.storage.setItem(RATING_STORAGE_KEY, JSON.stringify(record));
   }
 
+  /** A button's answer is kept in the background; a failed write is only logged. */
+  private record(work: Promise<void>): void {
+    work.catch((error: unknown) => {
+      this.services.log.warn('Rating prompt answer not kept:', error);
+    });
+  }
+
   private async handlePositiveEvent(): Promise<void> {
     const record = readRecord(await this.services.storage.getItem(RATING_STORAGE_KEY));
     if (record.declined || record.rated) return;
     const next = { ...record, count: record.count + 1 };
     await this.save(next);
     if (!isRatingPromptCount(next.count)) return;
+    if (this.options.platform === 'web') {
+      // A browser has no store to rate the app in: the events are counted, nothing is asked.
+      this.services.log.info('Rating prompt not shown in a browser, positive events:', next.count);
+      return;
+    }
     this.services.alerts.alert(this.options.title ?? RATING_DIALOG.title, RATING_DIALOG.message, [
-      { text: RATING_DIALOG.decline, onPress: () => void this.save({ ...next, declined: true }) },
+      {
+        text: RATING_DIALOG.decline,
+        onPress: () => this.record(this.save({ ...next, declined: true })),
+      },
       { text: RATING_DIALOG.later },
-      { text: RATING_DIALOG.accept, style: 'cancel', onPress: () => void this.accept(next) },
+      {
+        text: RATING_DIALOG.accept,
+        style: 'cancel',
+        onPress: () => this.record(this.accept(next)),
+      },
     ]);
   }
 
   private async accept(record: RatingRecord): Promise<void> {
     await this.save({ ...record, rated: true });
     if (this.options.platform === 'ios') {
-      await this.services.review.requestReview();
+      if (await this.services.review.isAvailable()) await this.services.review.requestReview();
+      else this.services.log.warn('In-app review is not available on this device');
     } else if (this.options.platform === 'android') {
       await this.services.linking.openURL(`market://details?id=${this.options.storeId}`);
     }

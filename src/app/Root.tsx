@@ -6,9 +6,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { BottomTabContainer } from '@/navigation/BottomTabContainer';
+import { createAppLinking } from '@/navigation/linking';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 import { AlertHost } from '@/platform/alert';
 import type { Services } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
+import { RatingPromptProvider } from '@/screens/Search/RatingPromptContext';
+import type { RatingPrompt } from '@/screens/Search/RatingPromptContext';
 import type { AppStore } from '@/store/store';
 import { settingsProblem } from '@/config/settings';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -23,6 +27,8 @@ export type RootDeps = {
   Shell?: ComponentType;
   /** Why the compiled-in settings cannot be used; the root then shows its fallback. */
   configurationProblem?: string | null;
+  /** The app-wide rating prompt made at start. */
+  ratingPrompt?: RatingPrompt | null;
 };
 
 // Raised inside the boundary, so unusable settings show the fallback screen (and are
@@ -33,8 +39,9 @@ function SettingsCheck({ problem, children }: { problem: string | null; children
 }
 
 /**
- * Builds the root view, outermost first: the store binding, the crash reporter's error
- * boundary, the navigation container and the tab shell.
+ * Builds the root view, outermost first: the store binding, the error boundary (which
+ * reports to the crash reporter and shows a fallback screen), the navigation container and
+ * the tab shell.
  */
 export function createRoot({
   store,
@@ -42,16 +49,21 @@ export function createRoot({
   hideSplash,
   Shell = BottomTabContainer,
   configurationProblem = settingsProblem,
+  ratingPrompt = null,
 }: RootDeps) {
   const onError = (error: unknown) => {
     services.crash.captureException(error);
     // Phones keep the splash up until the shell has drawn; the fallback must not hide behind it.
     hideSplash();
   };
+  // Addresses name the app's own screens; a smaller test shell has none of them.
+  const ownShell = Shell === BottomTabContainer;
+  const linking = ownShell ? createAppLinking(() => store.getState()) : undefined;
 
   function Root() {
     const navigation = useNavigationContainerRef<Record<string, object | undefined>>();
     const tracker = useMemo(() => createScreenViewTracker(services.analytics), []);
+    useDocumentTitle(navigation, ownShell ? store : undefined);
 
     useEffect(() => {
       services.analytics.logEvent('app_open');
@@ -61,27 +73,28 @@ export function createRoot({
       <GestureHandlerRootView style={styles.fill}>
         <ServicesProvider services={services}>
           <Provider store={store}>
-            <AppErrorBoundary onError={onError}>
-              <SafeAreaProvider>
-                <AlertHost>
-                  <NavigationContainer
-                    ref={navigation}
-                    onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
-                    onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
-                    documentTitle={{
-                      formatter: (options, route) =>
-                        `${options?.title ?? route?.name ?? ''} · Orvanne`,
-                    }}
-                  >
-                    <SettingsCheck problem={configurationProblem}>
-                      <FontGate onDrawn={hideSplash}>
-                        <Shell />
-                      </FontGate>
-                    </SettingsCheck>
-                  </NavigationContainer>
-                </AlertHost>
-              </SafeAreaProvider>
-            </AppErrorBoundary>
+            <RatingPromptProvider prompt={ratingPrompt}>
+              <AppErrorBoundary onError={onError}>
+                <SafeAreaProvider>
+                  <AlertHost>
+                    <NavigationContainer
+                      ref={navigation}
+                      onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
+                      onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
+                      linking={linking}
+                      // The title follows the store as well as the screen (useDocumentTitle).
+                      documentTitle={{ enabled: false }}
+                    >
+                      <SettingsCheck problem={configurationProblem}>
+                        <FontGate onDrawn={hideSplash}>
+                          <Shell />
+                        </FontGate>
+                      </SettingsCheck>
+                    </NavigationContainer>
+                  </AlertHost>
+                </SafeAreaProvider>
+              </AppErrorBoundary>
+            </RatingPromptProvider>
           </Provider>
         </ServicesProvider>
       </GestureHandlerRootView>

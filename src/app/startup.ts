@@ -53,7 +53,7 @@ export function startApp({
   // 6. Crash reporting with the uncaught-error handler.
   createSentryService(services).init();
   // 7. The root view, registered under its name.
-  const Root = createRoot({ store, services, hideSplash, Shell });
+  const Root = createRoot({ store, services, hideSplash, Shell, ratingPrompt: ratingTracker });
   registerRoot(REGISTRATION.name, Root);
   return { store, Root, ratingTracker };
 }

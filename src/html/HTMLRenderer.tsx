@@ -149,6 +149,8 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
   const services = useServices();
   const ImageRenderer = useImageRenderer(width);
   const tagsStyles = useMemo(() => toTagsStyles(contentStyles ?? webStyles), [contentStyles]);
+  // Text outside any tag (editor bodies often have no paragraphs) takes the html style.
+  const baseStyle = tagsStyles.html;
   const renderers: CustomTagRendererRecord = useMemo(
     () => ({
       [GAP_TAG]: GapRenderer,
@@ -180,6 +182,7 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
         source={source}
         contentWidth={Math.max(0, width - 2 * MARGIN)}
         tagsStyles={tagsStyles}
+        baseStyle={baseStyle}
         renderers={renderers}
         renderersProps={renderersProps}
         customHTMLElementModels={customHTMLElementModels}

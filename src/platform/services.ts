@@ -20,6 +20,8 @@ import { log } from './log';
 import type { Log } from './log/types';
 import { mapSdk } from './map';
 import type { MapSdk } from './map/types';
+import { offlinePacks } from './offlinePacks';
+import type { OfflinePackManager } from './offlinePacks/types';
 import { reachability } from './reachability';
 import type { Reachability } from './reachability/types';
 import { review } from './review';
@@ -40,6 +42,7 @@ export type Services = {
   ads: AdService;
   review: ReviewService;
   mapSdk: MapSdk;
+  offlinePacks: OfflinePackManager;
   imageCache: ImageCache;
   broadcast: Broadcast;
   log: Log;
@@ -58,6 +61,7 @@ export function createPlatformServices(): Services {
     ads,
     review,
     mapSdk,
+    offlinePacks,
     imageCache,
     broadcast,
     log,

@@ -3,15 +3,16 @@
  * it was asked so tests can read it back, and has knobs to script answers and failures.
  */
 import { createDevelopmentAds } from './ads/development';
-import type { AlertButton } from './alert/types';
+import type { AlertButton, AlertOptions } from './alert/types';
 import type { Broadcast, SavedValue } from './broadcast/types';
 import type { EventParams } from './analytics/types';
 import type { CrashOptions, UncaughtHandler } from './crash/types';
 import type { HttpRequest, HttpResponse } from './http/types';
 import { createMemoryImageCache } from './imageCache/testing';
 import type { MemoryImageCache } from './imageCache/testing';
-import type { PermissionStatus, PositionFix } from './location/types';
+import type { FixOptions, PermissionStatus, PositionFix } from './location/types';
 import type { LogLevel } from './log/types';
+import { createMemoryOfflinePacks } from './offlinePacks/testing';
 import type { ReachabilityState } from './reachability/types';
 import type { Services } from './services';
 
@@ -118,7 +119,12 @@ export function createTestServices(overrides: Partial<Services> = {}) {
   const events: Array<{ name: string; params?: EventParams }> = [];
   const screenViews: Array<{ screen_name: string; screen_class: string }> = [];
   const crashes: unknown[] = [];
-  const alertsShown: Array<{ title: string; message?: string; buttons?: AlertButton[] }> = [];
+  const alertsShown: Array<{
+    title: string;
+    message?: string;
+    buttons?: AlertButton[];
+    options?: AlertOptions;
+  }> = [];
   const opened: string[] = [];
   let uncaught: UncaughtHandler | null = null;
   const locationState: {
@@ -127,12 +133,15 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     position: PositionFix | Error;
     checks: number;
     requests: number;
+    /** The options of each position request, in order. */
+    fixes: Array<FixOptions | undefined>;
   } = {
     check: 'denied',
     request: 'denied',
     position: { latitude: 0, longitude: 0 },
     checks: 0,
     requests: 0,
+    fixes: [],
   };
   const reachabilityState: { answer: ReachabilityState | Error; queries: number } = {
     answer: { isConnected: true },
@@ -141,6 +150,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
   const openable = { refuse: new Set<string>() };
 
   const storage = createMemoryStorage();
+  const offlinePacks = createMemoryOfflinePacks();
   const http = createScriptedHttp();
   // Tests that hand in their own caches folder get it back here.
   const imageCache =
@@ -198,7 +208,8 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         locationState.requests += 1;
         return locationState.request;
       },
-      getCurrentPosition: async () => {
+      getCurrentPosition: async (options?: FixOptions) => {
+        locationState.fixes.push(options);
         if (locationState.position instanceof Error) throw locationState.position;
         return locationState.position;
       },
@@ -221,9 +232,13 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       },
     },
     alerts: {
-      alert: (title, message, buttons) => {
+      alert: (title, message, buttons, options) => {
         record('alerts', 'alert', [title, message, buttons]);
-        alertsShown.push({ title, message, buttons });
+        alertsShown.push(
+          options === undefined
+            ? { title, message, buttons }
+            : { title, message, buttons, options },
+        );
       },
     },
     ads,
@@ -234,6 +249,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
       },
     },
     mapSdk: { setAccessToken: (token) => record('mapSdk', 'setAccessToken', [token]) },
+    offlinePacks: offlinePacks.manager,
     imageCache,
     broadcast,
     log: {
@@ -249,6 +265,8 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     storage,
     http,
     ads,
+    /** The pack store behind `services.offlinePacks`, to script progress and errors. */
+    offlinePacks,
     imageCache,
     calls,
     logLines,

@@ -1,7 +1,7 @@
 import { alertQueue } from './queue';
 import type { AlertService } from './types';
 
-export type { AlertButton, AlertService } from './types';
+export type { AlertButton, AlertOptions, AlertService } from './types';
 export { AlertHost } from './AlertHost';
 
 // React Native's Alert does nothing in a browser, so alerts become an in-app dialog.

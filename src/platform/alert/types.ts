@@ -3,6 +3,10 @@ export type AlertButton = {
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 };
+export type AlertOptions = {
+  /** Android: a tap outside the alert dismisses it, choosing nothing. */
+  cancelable?: boolean;
+};
 export type AlertService = {
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 };

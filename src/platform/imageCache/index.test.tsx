@@ -58,3 +58,11 @@ test('reports whether a file exists at a path', async () => {
   expect(await imageCache.exists('/data/app/cache/Falls.jpg')).toBe(false);
   expect(fs.getInfoAsync).toHaveBeenCalledWith('file:///data/app/cache/Falls.jpg');
 });
+
+test('renames a file kept under an old name by its file addresses', async () => {
+  await imageCache.move('/data/app/cache/Falls.jpg', '/data/app/cache/Falls-1x2y.jpg');
+  expect(fs.moveAsync).toHaveBeenCalledWith({
+    from: 'file:///data/app/cache/Falls.jpg',
+    to: 'file:///data/app/cache/Falls-1x2y.jpg',
+  });
+});

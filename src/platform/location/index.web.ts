@@ -1,6 +1,6 @@
-import type { LocationService, PermissionStatus } from './types';
+import type { FixOptions, LocationService, PermissionStatus } from './types';
 
-export type { LocationService, PermissionStatus, PositionFix } from './types';
+export type { FixOptions, LocationService, PermissionStatus, PositionFix } from './types';
 
 async function queryPermission(): Promise<PermissionStatus> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
@@ -16,11 +16,19 @@ async function queryPermission(): Promise<PermissionStatus> {
   }
 }
 
-function currentPosition(): Promise<GeolocationPosition> {
+const DEFAULT_FIX: FixOptions = { maximumAge: 60_000, timeout: 20_000 };
+
+// Browsers have no distance filter; the other options are the Geolocation API's own.
+function currentPosition({
+  enableHighAccuracy,
+  timeout,
+  maximumAge,
+}: FixOptions = DEFAULT_FIX): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(resolve, reject, {
-      maximumAge: 60_000,
-      timeout: 20_000,
+      enableHighAccuracy,
+      maximumAge,
+      timeout,
     }),
   );
 }
@@ -37,8 +45,8 @@ export const location: LocationService = {
       return code === 1 ? 'blocked' : 'denied';
     }
   },
-  getCurrentPosition: async () => {
-    const fix = await currentPosition();
+  getCurrentPosition: async (options) => {
+    const fix = await currentPosition(options);
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
 };

@@ -1,7 +1,17 @@
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
 export type PositionFix = { latitude: number; longitude: number };
+/** How one position request may be answered; each is optional, the platform's default otherwise. */
+export type FixOptions = {
+  enableHighAccuracy?: boolean;
+  /** Longest wait for a fix, in ms. */
+  timeout?: number;
+  /** Oldest cached fix accepted, in ms. */
+  maximumAge?: number;
+  /** Metres the phone must move before the platform reports a new position. */
+  distanceFilter?: number;
+};
 export type LocationService = {
   checkPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
-  getCurrentPosition(): Promise<PositionFix>;
+  getCurrentPosition(options?: FixOptions): Promise<PositionFix>;
 };

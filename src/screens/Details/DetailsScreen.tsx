@@ -10,8 +10,10 @@ import type { AnnotatableItem } from '@/map/annotations';
 import type { HomeStackParamList, SharedStackParamList, TabParamList } from '@/navigation/routes';
 import { mapsPlatform } from '@/platform/linking';
 import { useServices } from '@/platform/ServicesContext';
-import { actionCreators } from '@/content/favorites';
-import { selectItemList, useAppDispatch, useAppSelector } from '@/store/hooks';
+import { actionCreators } from '@/store/favorites';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectGuides, selectItemList } from '@/store/selectors';
+import { selectFavorites } from '@/store/favorites';
 import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
@@ -45,6 +47,7 @@ export const LINK_NOT_FOUND = 'Could not find matching guide or item';
 
 const CONTENT_HOST_NAME = hostName(settings.contentHost);
 const EMPTY_GUIDES: never[] = [];
+const NO_RECORD = { title: '' };
 const EMPTY_FAVORITES: never[] = [];
 
 function describe(error: unknown): unknown {
@@ -53,13 +56,14 @@ function describe(error: unknown): unknown {
 
 /** The page of one content item, opened with the item or a stub that names it. */
 export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
-  const record = route.params.data;
+  // A list may open the page with no record at all (a key that matched nothing).
+  const record = route.params?.data ?? NO_RECORD;
   const services = useServices();
   const { analytics, alerts, linking, log } = services;
   const dispatch = useAppDispatch();
   const items = useAppSelector(selectItemList);
-  const guides = useAppSelector((state) => state.guides.data ?? EMPTY_GUIDES);
-  const favorites = useAppSelector((state) => state.favorites.favorites ?? EMPTY_FAVORITES);
+  const guides = useAppSelector(selectGuides) ?? EMPTY_GUIDES;
+  const favorites = useAppSelector(selectFavorites) ?? EMPTY_FAVORITES;
   const permission = useLocationPermission();
 
   const id = recordId(record);

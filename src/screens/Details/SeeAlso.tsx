@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { COLORS, CUSTOMIZATION, FONT_FAMILIES } from '@/theme';
@@ -67,5 +67,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   // Bold, so white on the list's light blue reads as large text (3.3:1 needs it).
-  rowText: { color: COLORS.GRAYSCALE[1100], fontSize: 20, fontFamily: FONT_FAMILIES.openSansBold },
+  rowText: {
+    color: COLORS.GRAYSCALE[1100],
+    fontSize: 20,
+    fontFamily: FONT_FAMILIES.openSansBold,
+    // Browsers (and their contrast checks) know the text is bold only from its weight.
+    ...Platform.select({ web: { fontWeight: '700' as const }, default: {} }),
+  },
 });

@@ -1,20 +1,30 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+
+import type { ContentItem } from '@/content/records';
 import type { FavoritesStackParamList } from '@/navigation/routes';
-import { COLORS } from '@/theme';
+import { useServices } from '@/platform/ServicesContext';
+import { selectFavorites } from '@/store/favorites';
+import { useAppSelector } from '@/store/hooks';
+import { selectItemList } from '@/store/selectors';
+
+import { FavoritesList } from './FavoritesList';
 
 export type FavoritesScreenProps = StackScreenProps<FavoritesStackParamList, 'Favorites'>;
 
-// Holds the tab's place until the screen itself lands.
-export function FavoritesScreen(_props: FavoritesScreenProps) {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Favorites</Text>
-    </View>
-  );
-}
+/** The Favorites tab: the starred items, opening each one's page inside this tab. */
+export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
+  const { analytics } = useServices();
+  const favorites = useAppSelector(selectFavorites);
+  const items = useAppSelector(selectItemList);
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: COLORS.GRAYSCALE[1100] },
-  text: { fontSize: 18, color: COLORS.GRAYSCALE[0] },
-});
+  const _onPressItem = useCallback(
+    (item: ContentItem) => {
+      analytics.logEvent('view_favorite', { memberName: item.title });
+      navigation.navigate('Detail', { data: item });
+    },
+    [analytics, navigation],
+  );
+
+  return <FavoritesList list={favorites} items={items} onPressItem={_onPressItem} />;
+}

@@ -113,7 +113,7 @@ test('a symbol shows its card; the card opens the item; an unknown item does not
 });
 
 test('a tap on the map clears the card and is logged; so does a return to the screen', async () => {
-  const { navigation, t } = await openMap();
+  const { emit, t } = await openMap();
   await tapSymbol(0);
   expect(screen.getByTestId('map-bubble')).toBeTruthy();
   await act(() => {
@@ -125,7 +125,7 @@ test('a tap on the map clears the card and is logged; so does a return to the sc
   expect(t.logText().some((line) => line.startsWith('map clicked:'))).toBe(true);
 
   await tapSymbol(0);
-  await act(() => navigation.emit('focus'));
+  await act(() => emit('focus'));
   expect(screen.queryByTestId('map-bubble')).toBeNull();
 });
 

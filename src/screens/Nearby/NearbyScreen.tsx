@@ -1,20 +1,253 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import type { ContentItem } from '@/content/records';
+import { createAnnotationsFromItems } from '@/map/annotations';
 import type { NearbyStackParamList } from '@/navigation/routes';
-import { COLORS } from '@/theme';
+import type { FixOptions, PermissionStatus } from '@/platform/location/types';
+import { useServices } from '@/platform/ServicesContext';
+import { selectItemList, useAppSelector } from '@/store/hooks';
+import { COLORS, assets, baseStyles } from '@/theme';
+
+import { AdSlot } from '../shared/AdSlot';
+import { useFocusRing } from '../shared/focusRing';
+import { afterPermissionRequest, useLocationPermission } from '../shared/locationPermission';
+import { SimpleRow } from '../shared/SimpleRow';
+import { Button } from './Button';
+import { BusyDots } from './BusyDots';
+import {
+  INITIAL_NEARBY_STATE,
+  nearbyListFor,
+  withFix,
+  withFixError,
+  withPermission,
+} from './nearbyState';
+import type { NearbyState } from './nearbyState';
 
 export type NearbyScreenProps = StackScreenProps<NearbyStackParamList, 'Near Me'>;
 
-// Holds the tab's place until the screen itself lands.
-export function NearbyScreen(_props: NearbyScreenProps) {
+export const NEARBY_FIX_OPTIONS: FixOptions = {
+  enableHighAccuracy: true,
+  timeout: 30_000,
+  maximumAge: 10_000,
+  distanceFilter: 10,
+};
+export const FOCUS_BLOCKED_MESSAGE =
+  'Grant location permission in app settings to view nearby items.';
+export const TAP_BLOCKED_MESSAGE =
+  'Grant location permission in app settings to view nearby items and reload the app.';
+export const NEARBY_AD_UNIT = 'TOVI_navbar_near_me';
+
+const describeError = (error: unknown) => (error instanceof Error ? error.message : error);
+
+const NearbyRow = memo(SimpleRow) as typeof SimpleRow;
+
+export function NearbyScreen({ navigation }: NearbyScreenProps) {
+  const { location, analytics, log } = useServices();
+  const items = useAppSelector(selectItemList);
+  const permission = useLocationPermission({ checkOnMount: false });
+  const [state, setState] = useState<NearbyState>(INITIAL_NEARBY_STATE);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((change: (state: NearbyState) => NearbyState) => {
+    if (mounted.current) setState(change);
+  }, []);
+
+  const takeFix = useCallback(async () => {
+    try {
+      const fix = await location.getCurrentPosition(NEARBY_FIX_OPTIONS);
+      update((s) => withFix(s, fix));
+    } catch (error) {
+      log.warn('Error getting location', describeError(error));
+      update((s) => withFixError(s, error));
+    }
+  }, [location, log, update]);
+
+  const { request, check, showBlockedAlert } = permission;
+  const requestPermission = useCallback(
+    async (fromTap: boolean) => {
+      const answer = await request();
+      if (answer === undefined) return;
+      log.info('Requesting location permission: ', answer);
+      update((s) => withPermission(s, answer));
+      if (answer === 'granted') {
+        await takeFix();
+      } else if (
+        fromTap &&
+        mounted.current &&
+        afterPermissionRequest(answer, Platform.OS) === 'blocked-alert'
+      ) {
+        // The browser and Android refuse without asking: say where the switch is.
+        showBlockedAlert(TAP_BLOCKED_MESSAGE);
+      }
+    },
+    [log, request, showBlockedAlert, takeFix, update],
+  );
+
+  const onFocus = useCallback(async () => {
+    const status = await check();
+    if (status === undefined) return;
+    log.info('PERM', status);
+    log.warn('Location permission is > ', status);
+    update((s) => withPermission(s, status));
+    if (status === 'denied') await requestPermission(false);
+    else if (status === 'granted') await takeFix();
+    else if (status === 'blocked') showBlockedAlert(FOCUS_BLOCKED_MESSAGE);
+  }, [check, log, requestPermission, showBlockedAlert, takeFix, update]);
+
+  // Every focus, the first included, checks again. The first focus may be reported both by
+  // isFocused() and by the event, so a focus counts once until the next blur.
+  const onFocusRef = useRef(onFocus);
+  onFocusRef.current = onFocus;
+  useEffect(() => {
+    let inFocus = false;
+    const focus = () => {
+      if (inFocus) return;
+      inFocus = true;
+      void onFocusRef.current();
+    };
+    if (navigation.isFocused()) focus();
+    const offFocus = navigation.addListener('focus', focus);
+    const offBlur = navigation.addListener('blur', () => {
+      inFocus = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const logListed = useCallback(
+    (listed: ContentItem[] | null) => {
+      if (listed === null) {
+        log.info('Location not set, no data available');
+        return;
+      }
+      for (const item of listed) analytics.logEvent('listed_nearby', { memberName: item.title });
+    },
+    [analytics, log],
+  );
+
+  // Each new state or item list is a new list, and each list logs its items.
+  const listed = useMemo(() => nearbyListFor(items, state), [items, state]);
+  useEffect(() => logListed(listed), [listed, logListed]);
+
+  const _onMapPress = useCallback(() => {
+    const status: PermissionStatus = state.locationPermission;
+    if (status === 'granted') {
+      const fresh = nearbyListFor(items, state);
+      logListed(fresh);
+      if (fresh === null || fresh.length === 0) {
+        log.warn('No locations found, trying again...');
+        return;
+      }
+      navigation.navigate('Map', { annotations: createAnnotationsFromItems(fresh, log) });
+    } else if (status === 'denied') {
+      void requestPermission(true);
+    } else {
+      showBlockedAlert(TAP_BLOCKED_MESSAGE);
+    }
+  }, [items, log, logListed, navigation, requestPermission, showBlockedAlert, state]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Button
+          image={assets.icons.general.map}
+          onPress={_onMapPress}
+          accessibilityLabel="Show nearby places on the map"
+          style={styles.mapButton}
+          testID="nearby-map-button"
+        />
+      ),
+    });
+  }, [navigation, _onMapPress]);
+
+  const _onGrantPress = useCallback(() => {
+    if (state.locationPermission === 'denied') void requestPermission(true);
+    else showBlockedAlert(TAP_BLOCKED_MESSAGE);
+  }, [requestPermission, showBlockedAlert, state.locationPermission]);
+
+  const _handleRowPress = useCallback(
+    (item: ContentItem) => {
+      analytics.logEvent('view_nearby', { memberName: item.title });
+      navigation.navigate('Detail', { data: item });
+    },
+    [analytics, navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ContentItem>>(
+    ({ item }) => (
+      <NearbyRow
+        data={item}
+        numberLabel={item.distance === 'NaN' ? '' : item.distance}
+        onPress={_handleRowPress}
+      />
+    ),
+    [_handleRowPress],
+  );
+
+  const granted = state.locationPermission === 'granted';
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Near Me</Text>
+    <View style={[baseStyles.background, styles.page]} testID="nearby-screen">
+      <View style={styles.body}>
+        {!granted ? (
+          <GrantAccess onPress={_onGrantPress} />
+        ) : listed === null || listed.length === 0 ? (
+          <BusyDots label="Finding places near you" />
+        ) : (
+          <FlatList
+            data={listed}
+            renderItem={renderItem}
+            keyExtractor={(item, index) => `${item.id}-${index}`}
+            initialNumToRender={15}
+            windowSize={7}
+            accessibilityLabel="Places nearest to you"
+          />
+        )}
+      </View>
+      <View style={styles.adRow}>
+        <AdSlot size="banner" unitName={NEARBY_AD_UNIT} />
+      </View>
     </View>
   );
 }
 
+function GrantAccess({ onPress }: { onPress: () => void }) {
+  const { onFocus, onBlur, ringStyle } = useFocusRing();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Grant location access"
+      onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={[styles.grant, ringStyle]}
+    >
+      <Text style={styles.grantText}>Grant location access</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: COLORS.GRAYSCALE[1100] },
-  text: { fontSize: 18, color: COLORS.GRAYSCALE[0] },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  grant: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grantText: {
+    fontFamily: 'System',
+    fontSize: 20,
+    textDecorationLine: 'underline',
+    color: COLORS.GRAYSCALE[0],
+    ...Platform.select({ ios: { fontWeight: '600' as const }, default: {} }),
+  },
+  mapButton: { marginRight: 15 },
+  adRow: { width: '100%', maxHeight: 100 },
 });

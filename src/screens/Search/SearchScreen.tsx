@@ -1,20 +1,138 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import type { ContentItem } from '@/content/records';
 import type { SearchStackParamList } from '@/navigation/routes';
-import { COLORS } from '@/theme';
+import { useServices } from '@/platform/ServicesContext';
+import { selectItemList, useAppSelector } from '@/store/hooks';
+import { COLORS, baseStyles } from '@/theme';
+
+import { SimpleRow } from '../shared/SimpleRow';
+import { Input } from './Input';
+import { useRatingPrompt } from './RatingPromptContext';
+import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
 
 export type SearchScreenProps = StackScreenProps<SearchStackParamList, 'Search'>;
 
-// Holds the tab's place until the screen itself lands.
-export function SearchScreen(_props: SearchScreenProps) {
+export const SEARCH_SCREEN_TITLE = 'Search Entire Guide';
+export const NO_RESULTS = 'No Results Found';
+
+const ResultRow = memo(SimpleRow) as typeof SimpleRow;
+
+export function SearchScreen({ navigation, route }: SearchScreenProps) {
+  const { analytics } = useServices();
+  const ratingPrompt = useRatingPrompt();
+  const items = useAppSelector(selectItemList);
+  // The text lives in the route too, so the address of a search can be shared and reopened.
+  const linkedText = route.params?.q ?? '';
+  const [searchText, setSearchText] = useState(linkedText);
+  useEffect(() => {
+    setSearchText((current) => (current === linkedText ? current : linkedText));
+  }, [linkedText]);
+  const _onChangeText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      navigation.setParams({ q: text === '' ? undefined : text });
+    },
+    [navigation],
+  );
+
+  useEffect(() => {
+    analytics.logScreenView({ screen_name: 'SearchScreen', screen_class: 'SearchScreen' });
+    navigation.setOptions({ title: SEARCH_SCREEN_TITLE });
+  }, [analytics, navigation]);
+
+  // The lower-cased texts are made once per item list; a keystroke only scans them.
+  const index = useMemo(() => searchIndex(items), [items]);
+  const outcome = useMemo(() => searchItems(index, searchText), [index, searchText]);
+  // The same results keep the same list, so the rows are not drawn again.
+  const shown = useRef<readonly ContentItem[]>([]);
+  const results = useMemo(() => {
+    shown.current = keepIfSame(shown.current, outcome.results);
+    return shown.current;
+  }, [outcome]);
+
+  useEffect(() => {
+    if (outcome.noMatches) analytics.logEvent('no_search_results', { searchText: outcome.query });
+  }, [analytics, outcome]);
+
+  const announcement = resultsAnnouncement(results.length);
+  const announced = useRef(announcement);
+  useEffect(() => {
+    if (announced.current === announcement) return;
+    announced.current = announcement;
+    // Browsers hear the live region in the list's header; phones are told directly.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
+
+  const _handleRowPress = useCallback(
+    (item: ContentItem) => {
+      analytics.logEvent('click_search_result', { memberName: item.title });
+      // Not awaited: a rating dialog, when one comes, shows over the item's page.
+      void ratingPrompt?.positiveEvent();
+      navigation.navigate('Detail', { data: item });
+    },
+    [analytics, navigation, ratingPrompt],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ContentItem>>(
+    ({ item }) => <ResultRow data={item} onPress={_handleRowPress} />,
+    [_handleRowPress],
+  );
+
+  const header = (
+    <View>
+      <Input
+        value={searchText}
+        onChangeText={_onChangeText}
+        accessibilityLabel="Search the entire guide"
+      />
+      {Platform.OS === 'web' && (
+        <Text style={styles.liveRegion} aria-live="polite" testID="search-announcement">
+          {announcement}
+        </Text>
+      )}
+    </View>
+  );
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Search Entire Guide</Text>
+    <View style={baseStyles.background} testID="search-screen">
+      <FlatList
+        data={results}
+        renderItem={renderItem}
+        keyExtractor={(item, position) => `${item.id}-${position}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <Text style={styles.noResults} testID="search-no-results">
+            {NO_RESULTS}
+          </Text>
+        }
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={15}
+        windowSize={7}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: COLORS.GRAYSCALE[1100] },
-  text: { fontSize: 18, color: COLORS.GRAYSCALE[0] },
+  noResults: {
+    fontFamily: 'System',
+    fontWeight: '700',
+    fontSize: 20,
+    textAlign: 'center',
+    color: COLORS.GRAYSCALE[100],
+    marginTop: 24,
+  },
+  // Read by screen readers, drawn nowhere.
+  liveRegion: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+  },
 });

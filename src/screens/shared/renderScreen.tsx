@@ -47,9 +47,9 @@ type Navigation = {
   navigate: jest.Mock;
   push: jest.Mock;
   setOptions: jest.Mock;
+  setParams: jest.Mock;
   addListener: jest.Mock;
-  /** Calls the listeners the screen added for a navigation event ("focus", say). */
-  emit: (event: string) => void;
+  isFocused: jest.Mock;
 };
 
 export async function renderScreen<P extends object>(
@@ -65,14 +65,17 @@ export async function renderScreen<P extends object>(
     navigate: jest.fn(),
     push: jest.fn(),
     setOptions: jest.fn(),
+    setParams: jest.fn(),
     addListener: jest.fn((event: string, listener: () => void) => {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);
       listeners.set(event, set);
       return () => set.delete(listener);
     }),
-    emit: (event) => listeners.get(event)?.forEach((listener) => listener()),
+    isFocused: jest.fn(() => true),
   };
+  /** Tells the screen's listeners that it came into focus again. */
+  const emit = (event: 'focus' | 'blur') => listeners.get(event)?.forEach((l) => l());
   const props = { navigation, route: { key: 'test-route', name: 'test', params } } as unknown as P;
   const view = await render(
     <ServicesProvider services={t.services}>
@@ -81,7 +84,7 @@ export async function renderScreen<P extends object>(
       </Provider>
     </ServicesProvider>,
   );
-  return { ...view, t, store, navigation, imageCache };
+  return { ...view, t, store, navigation, imageCache, emit };
 }
 
 export function itemsState(data: ContentItem[]): Pick<AppState, 'items'> {

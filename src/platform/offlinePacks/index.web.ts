@@ -1,0 +1,35 @@
+import { storage } from '../storage';
+import { createWebPackManager } from './webPackManager';
+import type { OfflinePackManager } from './types';
+
+export type * from './types';
+export { OFFLINE_ERROR_TEXT, PackQuotaError } from './types';
+
+const unavailable = (): Promise<never> =>
+  Promise.reject(new Error('Offline maps need Cache Storage, which this page cannot use'));
+
+async function freeBytes(): Promise<number | null> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
+  const { quota, usage } = await navigator.storage.estimate();
+  return quota === undefined ? null : Math.max(0, quota - (usage ?? 0));
+}
+
+// Cache Storage exists only on pages served securely (or from localhost).
+export const offlinePacks: OfflinePackManager =
+  typeof caches === 'undefined'
+    ? {
+        createPack: unavailable,
+        getPacks: async () => [],
+        subscribe: async () => undefined,
+        unsubscribe: () => undefined,
+        deletePack: async () => undefined,
+        estimate: unavailable,
+      }
+    : createWebPackManager({
+        storage,
+        fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit' }),
+        caches,
+        isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+        freeBytes,
+        warn: (...parts) => console.warn(...parts),
+      });

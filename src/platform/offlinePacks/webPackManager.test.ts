@@ -1,0 +1,308 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+import { createMemoryStorage } from '../testing';
+import { createMemoryCacheStorage } from './testing';
+import { countTiles, extentOf, tileToBBox } from './tileMath';
+import { OFFLINE_ERROR_TEXT, PackQuotaError } from './types';
+import type { PackBounds, PackError, PackStatus } from './types';
+import { MAP_PACK_CACHE, PACK_RECORDS_KEY, createWebPackManager } from './webPackManager';
+import type { PackRecord, WebPackDeps } from './webPackManager';
+
+// Two boxes of the road that meet at a corner, so some low-zoom tiles belong to both.
+const HV0: PackBounds = [
+  [-101.28489, 39.41371],
+  [-102.90399, 38.12515],
+];
+const KR2: PackBounds = [
+  [-100.31727, 40.13403],
+  [-101.28489, 39.41371],
+];
+
+// The test environment's fetch is a slow stand-in; node's own HTTP client is not.
+function fetch(url: string): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const headers = new Headers();
+          const type = res.headers['content-type'];
+          if (type) headers.set('Content-Type', type);
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers }));
+        });
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+// The content service runs in a process of its own: drawn under the test transform its
+// tiles take twenty times as long.
+let child: ChildProcess;
+const service = { origin: '' };
+beforeAll(async () => {
+  const root = path.join(__dirname, '../../..');
+  child = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    ['tools/content-service/server.ts', '--port', '0', '--host', '127.0.0.1'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  service.origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Content service at (\S+)/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`content service ended with ${code}`)));
+  });
+  child.stdout?.resume();
+}, 30_000);
+afterAll(() => {
+  child.kill();
+});
+
+const styleURL = () => `${service.origin}/maps/styles/street.json`;
+const tilePath = /\/maps\/tiles\/street\/(\d+)\/(\d+)\/(\d+)\.png$/;
+
+function setup(overrides: Partial<WebPackDeps> = {}, shared?: ReturnType<typeof shareable>) {
+  const env = shared ?? shareable();
+  const fetched: string[] = [];
+  const deps: WebPackDeps = {
+    storage: env.storage,
+    caches: env.caches.storage,
+    fetch: async (url) => {
+      fetched.push(url);
+      return fetch(url);
+    },
+    isOffline: () => false,
+    retryDelayMs: 1,
+    progressIntervalMs: 0,
+    ...overrides,
+  };
+  return { manager: createWebPackManager(deps), fetched, env };
+}
+
+function shareable() {
+  return { storage: createMemoryStorage(), caches: createMemoryCacheStorage() };
+}
+
+/** Listeners that resolve once the pack completes or reports an error. */
+function listen() {
+  const progress: PackStatus[] = [];
+  const errors: PackError[] = [];
+  let settle: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return {
+    progress,
+    errors,
+    done,
+    onProgress: (_: unknown, status: PackStatus) => {
+      progress.push(status);
+      if (status.state === 'complete') settle();
+    },
+    onError: (_: unknown, error: PackError) => {
+      errors.push(error);
+      settle();
+    },
+  };
+}
+
+const records = async (env: ReturnType<typeof shareable>) =>
+  JSON.parse((await env.storage.getItem(PACK_RECORDS_KEY)) ?? '[]') as PackRecord[];
+
+const options = (name: string, bounds: PackBounds, minZoom = 5, maxZoom = 11) => ({
+  name,
+  bounds,
+  minZoom,
+  maxZoom,
+  styleURL: styleURL(),
+});
+
+// The service draws each tile it is asked for, about 20 ms apiece on this machine.
+jest.setTimeout(30_000);
+
+describe('the browser pack manager against the local content service', () => {
+  it('stores the style and every tile of the box at each zoom, once, and records the pack', async () => {
+    const { manager, fetched, env } = setup();
+    const l = listen();
+    await manager.createPack(options('hv;0', HV0), l.onProgress, l.onError);
+    await l.done;
+    expect(l.errors).toEqual([]);
+
+    const tiles = fetched.filter((u) => tilePath.test(u));
+    expect(new Set(tiles).size).toBe(tiles.length);
+    expect(tiles).toHaveLength(countTiles(extentOf(HV0), 5, 11));
+    expect(fetched).toContain(styleURL());
+    const box = extentOf(HV0);
+    for (const url of tiles) {
+      const [, z, x, y] = (tilePath.exec(url) as RegExpExecArray).map(Number);
+      expect(z).toBeGreaterThanOrEqual(5);
+      expect(z).toBeLessThanOrEqual(11);
+      const [w, s, e, n] = tileToBBox({ z, x, y });
+      expect(w < box.east && e > box.west && s < box.north && n > box.south).toBe(true);
+    }
+
+    const cached = env.caches.entries(MAP_PACK_CACHE);
+    for (const url of fetched) expect(cached.has(url)).toBe(true);
+    const [record] = await records(env);
+    expect(record).toMatchObject({
+      name: 'hv;0',
+      state: 'complete',
+      completedCount: fetched.length,
+    });
+    const last = l.progress.at(-1) as PackStatus;
+    expect(last).toMatchObject({ name: 'hv;0', state: 'complete', percentage: 100 });
+    expect(last.completedResourceSize).toBe(record.completedBytes);
+    expect(record.completedBytes).toBeGreaterThan(tiles.length * 100);
+    // Percentages only grow while the pack downloads.
+    const percentages = l.progress.map((p) => p.percentage);
+    expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
+    expect((await manager.getPacks()).map((p) => [p.name, p.percentage])).toEqual([['hv;0', 100]]);
+  });
+
+  it('downloads at most six at once and tries a failed tile again', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const failures = new Map<string, number>();
+    let flaky = '';
+    const { manager } = setup({
+      fetch: async (url) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        try {
+          await new Promise((r) => setTimeout(r, 2));
+          if (!flaky && url.includes('/street/7/')) flaky = url;
+          if (url === flaky && (failures.get(url) ?? 0) < 2) {
+            failures.set(url, (failures.get(url) ?? 0) + 1);
+            throw new TypeError('Failed to fetch');
+          }
+          return await fetch(url);
+        } finally {
+          inFlight -= 1;
+        }
+      },
+    });
+    const l = listen();
+    await manager.createPack(options('hv;1', HV0, 5, 8), l.onProgress, l.onError);
+    await l.done;
+    expect(l.errors).toEqual([]);
+    expect(most).toBe(6);
+    expect([...failures.values()]).toEqual([2]);
+  });
+
+  it('lists a pack after a reload and resumes it with only the missing tiles', async () => {
+    const env = shareable();
+    let served = 0;
+    // The first page stops answering part way, as a page does when it reloads.
+    const first = setup(
+      {
+        fetch: (url) => {
+          served += 1;
+          return served <= 30 ? fetch(url) : new Promise<Response>(() => undefined);
+        },
+        progressIntervalMs: 0,
+      },
+      env,
+    );
+    await first.manager.createPack(
+      options('kr;2', KR2, 5, 10),
+      () => undefined,
+      () => undefined,
+    );
+    await new Promise((r) => setTimeout(r, 300));
+
+    const second = setup({}, env);
+    const [pack] = await second.manager.getPacks();
+    expect(pack.name).toBe('kr;2');
+    expect(pack.percentage).toBeGreaterThan(0);
+    expect(pack.percentage).toBeLessThan(100);
+    const l = listen();
+    await second.manager.subscribe('kr;2', l.onProgress, l.onError);
+    await pack.resume();
+    expect((await pack.status()).state).toBe('active');
+    await l.done;
+    expect(l.errors).toEqual([]);
+    const total = countTiles(extentOf(KR2), 5, 10);
+    const tilesAgain = second.fetched.filter((u) => tilePath.test(u));
+    expect(tilesAgain.length).toBeLessThan(total);
+    expect(tilesAgain.length).toBeGreaterThanOrEqual(total - 30);
+    expect((await records(env))[0]).toMatchObject({ state: 'complete' });
+  });
+
+  it('deletes a pack and what it alone stored, keeping what another pack needs', async () => {
+    const { manager, fetched, env } = setup();
+    for (const [name, bounds] of [
+      ['kr;2', KR2],
+      ['hv;0', HV0],
+    ] as const) {
+      const l = listen();
+      await manager.createPack(options(name, bounds, 5, 8), l.onProgress, l.onError);
+      await l.done;
+    }
+    const cached = env.caches.entries(MAP_PACK_CACHE);
+    const before = new Set(cached.keys());
+    const krOnly = setup({}, shareable());
+    const l = listen();
+    await krOnly.manager.createPack(options('kr;2', KR2, 5, 8), l.onProgress, l.onError);
+    await l.done;
+    const krUrls = new Set(krOnly.fetched);
+
+    await manager.deletePack('hv;0');
+    expect((await records(env)).map((r) => r.name)).toEqual(['kr;2']);
+    expect(new Set(cached.keys())).toEqual(krUrls);
+    expect(before.size).toBeGreaterThan(krUrls.size);
+    expect(fetched.length).toBeGreaterThan(0);
+    await manager.deletePack('kr;2');
+    expect(cached.size).toBe(0);
+    await expect(manager.deletePack('never-stored;0')).resolves.toBeUndefined();
+  });
+
+  it('refuses a pack that would not fit, before downloading anything', async () => {
+    const { manager, fetched, env } = setup({ freeBytes: async () => 50_000 });
+    const created = manager.createPack(options('hv;0', HV0), jest.fn(), jest.fn());
+    await expect(created).rejects.toBeInstanceOf(PackQuotaError);
+    await expect(created).rejects.toMatchObject({ availableBytes: 50_000 });
+    expect(fetched).toEqual([]);
+    expect(await records(env)).toEqual([]);
+  });
+
+  it('reports the offline error text when the connection is gone, without retrying', async () => {
+    let offline = false;
+    const { manager, fetched, env } = setup({
+      isOffline: () => offline,
+      fetch: async (url) => {
+        fetched.push(url);
+        if (offline) throw new TypeError('Failed to fetch');
+        if (fetched.length === 10) offline = true;
+        return fetch(url);
+      },
+    });
+    const l = listen();
+    await manager.createPack(options('both;2', KR2, 5, 9), l.onProgress, l.onError);
+    await l.done;
+    expect(l.errors).toHaveLength(1);
+    expect(l.errors[0].name).toBe('both;2');
+    expect(l.errors[0].message).toContain(OFFLINE_ERROR_TEXT);
+    // Each download in flight failed once, none was tried again.
+    expect(fetched.length).toBeLessThanOrEqual(10 + 6);
+    expect((await records(env))[0]).toMatchObject({ state: 'inactive' });
+  });
+
+  it('estimates a pack from its tile count and the mean size of what is stored', async () => {
+    const { manager } = setup();
+    const before = await manager.estimate(options('x', HV0));
+    expect(before.tileCount).toBe(countTiles(extentOf(HV0), 5, 11));
+    const l = listen();
+    await manager.createPack(options('hv;0', HV0, 5, 7), l.onProgress, l.onError);
+    await l.done;
+    const after = await manager.estimate(options('x', HV0));
+    expect(after.tileCount).toBe(before.tileCount);
+    expect(after.bytes).not.toBe(before.bytes);
+  });
+});

@@ -1,0 +1,95 @@
+import type { ContentItem } from '@/content/records';
+
+import { testItem } from '../shared/renderScreen';
+import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
+
+const item = (id: number, title: string, content: string | null = null) =>
+  testItem(id, title, { content });
+
+const store: ContentItem[] = [
+  item(1, 'Brellin Lodge', '<p>Rooms above the <a href="https://example.org/falls">falls</a></p>'),
+  item(2, 'Falls Overlook', '<p>A short walk.</p>'),
+  item(3, 'Gap Inn', null),
+  item(4, 'Falls Overlook', '<p>The same title again.</p>'),
+  item(5, 'Ridge Cabins', '<div class="amenities">Wood stoves</div>'),
+  item(6, 'Café😀 Corner', '<p>Coffee 😀</p>'),
+  item(7, 'Fallsview Camp', '<p>Tents</p>'),
+];
+const index = searchIndex(store);
+const ids = (text: string) => searchItems(index, text).results.map((i) => i.id);
+
+describe('search', () => {
+  test.each<[string, string, number[], boolean]>([
+    ['two characters find nothing', 'fa', [], false],
+    ['the third character starts the search, title hits first', 'fal', [2, 7, 1], false],
+    ['capitals find the same', 'FALLS', [2, 7, 1], false],
+    ['a trailing blank must follow the text', 'falls ', [2], false],
+    ['a leading blank counts too', ' inn', [3], false],
+    ['markup only: a tag or attribute name', 'class="amen', [5], false],
+    ['markup only: part of a link address', 'example.org', [1], false],
+    ['duplicate titles: the first in the list wins', 'overlook', [2], false],
+    ['an item without a body matches by title', 'gap', [3], false],
+    ['nothing matches', 'zzzz', [], true],
+    // One emoji is two UTF-16 units: "é" + emoji is three.
+    ['surrogate pairs count as two units', 'é😀', [6], false],
+    ['a lone emoji is two units: too short', '😀', [], false],
+  ])('%s (%j)', (_name, text, expected, noMatches) => {
+    expect(ids(text)).toEqual(expected);
+    expect(searchItems(index, text).noMatches).toBe(noMatches);
+  });
+
+  test('the query is the text lower-cased without the locale, blanks kept', () => {
+    expect(searchItems(index, 'ZZZ Q ').query).toBe('zzz q ');
+    // Locale-free lower-casing of the dotted capital I gives "i" plus a combining dot.
+    expect(searchItems(index, 'İNN').query).toBe('i\u0307nn');
+  });
+
+  test('a query never spans two items, and a query holding a control character still works', () => {
+    const list = [item(1, 'Upper Falls', 'ends with ab'), item(2, 'Lower Falls', 'cd starts here')];
+    const ids2 = (text: string) => searchItems(searchIndex(list), text).results.map((i) => i.id);
+    expect(ids2('abcd')).toEqual([]);
+    expect(ids2('s\u0000l')).toEqual([]);
+    expect(ids2('ab')).toEqual([]);
+    expect(ids2('falls')).toEqual([1, 2]);
+    const odd = [item(3, 'Odd\u0000Title')];
+    expect(searchItems(searchIndex(odd), 'd\u0000t').results.map((i) => i.id)).toEqual([3]);
+  });
+
+  test('a title hit later in the list comes before an earlier body-only hit', () => {
+    const list = [item(1, 'Trail Notes', '<p>See the Orchard</p>'), item(2, 'Orchard Stand')];
+    expect(searchItems(searchIndex(list), 'orchard').results.map((i) => i.id)).toEqual([2, 1]);
+  });
+
+  test('an empty item list finds nothing and says so for a long enough query', () => {
+    expect(searchItems(searchIndex([]), 'lodge')).toEqual({
+      query: 'lodge',
+      results: [],
+      noMatches: true,
+    });
+  });
+
+  test('lower-cases each list once, and a new list gets its own index', () => {
+    expect(searchIndex(store)).toBe(index);
+    const changed = [...store, item(8, 'Falls Diner')];
+    expect(searchIndex(changed)).not.toBe(index);
+    expect(searchItems(searchIndex(changed), 'falls').results.map((i) => i.id)).toEqual([
+      2, 7, 8, 1,
+    ]);
+  });
+
+  test('an unchanged result list is handed back as the previous one', () => {
+    const first = searchItems(index, 'fal').results;
+    const again = searchItems(index, 'fall').results;
+    expect(keepIfSame(first, again)).toBe(first);
+    const fewer = searchItems(index, 'falls ').results;
+    expect(keepIfSame(first, fewer)).toBe(fewer);
+  });
+
+  test.each([
+    [0, 'No Results Found'],
+    [1, '1 result'],
+    [12, '12 results'],
+  ])('announces %i results as "%s"', (count, text) => {
+    expect(resultsAnnouncement(count)).toBe(text);
+  });
+});

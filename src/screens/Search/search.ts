@@ -1,0 +1,122 @@
+import type { ContentItem } from '@/content/records';
+
+/** Queries shorter than this, in UTF-16 code units, find nothing. */
+export const MIN_QUERY_LENGTH = 3;
+
+/**
+ * Each item's title and stored body, lower-cased once per item list. Each kind is also
+ * joined into one text, so a keystroke is one scan of it rather than one per item.
+ */
+export type SearchIndex = {
+  items: readonly ContentItem[];
+  titles: JoinedTexts;
+  bodies: JoinedTexts;
+};
+
+type JoinedTexts = { text: string; starts: Int32Array };
+
+// Cannot be typed into the field; a query that holds it is scanned item by item.
+const SEPARATOR = '\u0000';
+
+function join(texts: string[]): JoinedTexts {
+  const starts = new Int32Array(texts.length + 1);
+  let offset = 0;
+  texts.forEach((text, i) => {
+    starts[i] = offset;
+    offset += text.length + SEPARATOR.length;
+  });
+  starts[texts.length] = offset;
+  return { text: texts.join(SEPARATOR), starts };
+}
+
+const indexCache = new WeakMap<readonly ContentItem[], SearchIndex>();
+
+export function searchIndex(items: readonly ContentItem[]): SearchIndex {
+  const cached = indexCache.get(items);
+  if (cached) return cached;
+  // Lower-cased one by one, as the stored texts are separate texts.
+  const index = {
+    items,
+    titles: join(items.map((i) => (typeof i.title === 'string' ? i.title.toLowerCase() : ''))),
+    bodies: join(items.map((i) => (typeof i.content === 'string' ? i.content.toLowerCase() : ''))),
+  };
+  indexCache.set(items, index);
+  return index;
+}
+
+/** The position in the list of the item whose text holds `offset`. */
+function itemAt(starts: Int32Array, offset: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >>> 1;
+    if (starts[middle] <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** Marks every item whose text contains `query` with `mark`. */
+function markHits(joined: JoinedTexts, query: string, hits: Uint8Array, mark: number): void {
+  const { text, starts } = joined;
+  if (query.includes(SEPARATOR)) {
+    for (let i = 0; i < hits.length; i += 1) {
+      if (text.slice(starts[i], starts[i + 1] - 1).includes(query)) hits[i] |= mark;
+    }
+    return;
+  }
+  let at = text.indexOf(query);
+  while (at !== -1) {
+    const i = itemAt(starts, at);
+    hits[i] |= mark;
+    at = text.indexOf(query, starts[i + 1]);
+  }
+}
+
+const TITLE = 1;
+const BODY = 2;
+
+export type SearchOutcome = {
+  /** The search text lower-cased, blanks kept. */
+  query: string;
+  /** Title hits first, then body-only hits; one item per title. */
+  results: ContentItem[];
+  /** The query was long enough and nothing matched: the "no_search_results" case. */
+  noMatches: boolean;
+};
+
+export function searchItems(index: SearchIndex, searchText: string): SearchOutcome {
+  const query = searchText.toLowerCase();
+  if (query.length < MIN_QUERY_LENGTH) return { query, results: [], noMatches: false };
+  const { items } = index;
+  const hits = new Uint8Array(items.length);
+  markHits(index.titles, query, hits, TITLE);
+  markHits(index.bodies, query, hits, BODY);
+  const byTitle: ContentItem[] = [];
+  const byBody: ContentItem[] = [];
+  const seenTitles = new Set<string>();
+  let matched = false;
+  for (let i = 0; i < items.length; i += 1) {
+    if (hits[i] === 0) continue;
+    matched = true;
+    // The first item of each title (as stored) wins.
+    const item = items[i];
+    if (seenTitles.has(item.title)) continue;
+    seenTitles.add(item.title);
+    ((hits[i] & TITLE) !== 0 ? byTitle : byBody).push(item);
+  }
+  return { query, results: byTitle.concat(byBody), noMatches: !matched };
+}
+
+/** The same list when it holds the same items in the same order, so rows need not redraw. */
+export function keepIfSame<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
+  if (previous.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) if (previous[i] !== next[i]) return next;
+  return previous;
+}
+
+/** What screen readers hear as the results change. */
+export function resultsAnnouncement(count: number): string {
+  if (count === 0) return 'No Results Found';
+  return count === 1 ? '1 result' : `${count} results`;
+}
