@@ -211,10 +211,9 @@ test.describe('favorites in two tabs', () => {
     await expect
       .poll(() => page.evaluate((key) => window.localStorage.getItem(key), FAVORITES_KEY))
       .toBe(`${keys[1]};${keys[0]}`);
-    // After a reload the first tab's favorite is still starred.
+    // After a reload (which reopens the same item page) the first tab's favorite is still starred.
     await page.reload();
     await page.locator('#root').waitFor();
-    await openItem(page, lists, titles[0]);
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
     await other.close();
   });
