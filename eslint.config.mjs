@@ -82,6 +82,7 @@ export default tseslint.config(
       'jest.config.js',
       'jest/**',
       'metro.config.js',
+      'bench/shell/metro.config.js',
     ],
   },
   js.configs.recommended,
@@ -188,8 +189,10 @@ export default tseslint.config(
         caches: 'readonly',
         fetch: 'readonly',
         Response: 'readonly',
-        // Replaced by the list of the build's files when the worker is written.
+        // Replaced by the lists of the build's files when the worker is written.
         __PRECACHE_URLS__: 'readonly',
+        __SHELL_URLS__: 'readonly',
+        __WARM_URLS__: 'readonly',
       },
     },
   },

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, expectConsoleErrors, localStorageKeys, test } from './fixtures';
+import { expect, expectConsoleErrors, storedEntries, storedKeys, test } from './fixtures';
 
 type Section = { title?: string; content_items?: number[]; group_label?: string };
 type GuideData = { key: number; title: string; description: string; sections: Section[] };
@@ -75,13 +75,10 @@ async function expectCategoriesShown(page: Page, categories: readonly CategoryDa
 }
 
 async function cachedValues(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const values: Record<string, string> = {};
-    for (const key of Object.keys(window.localStorage)) {
-      if (key.startsWith('@TOVIAppSuperStore:')) values[key] = window.localStorage.getItem(key)!;
-    }
-    return values;
-  });
+  const entries = await storedEntries(page);
+  return Object.fromEntries(
+    Object.entries(entries).filter(([key]) => key.startsWith('@TOVIAppSuperStore:')),
+  );
 }
 
 /**
@@ -119,9 +116,9 @@ for (const mode of ['refuse', 'error'] as const) {
       .toEqual(ENDPOINT_PATHS);
     await expectGuidesShown(page, shippedGuides);
     await expectCategoriesShown(page, shippedCategories);
-    expect(
-      (await localStorageKeys(page)).filter((key) => key.startsWith('@TOVIAppSuperStore:')),
-    ).toEqual([]);
+    expect((await storedKeys(page)).filter((key) => key.startsWith('@TOVIAppSuperStore:'))).toEqual(
+      [],
+    );
   });
 }
 
@@ -154,9 +151,7 @@ test('the fresh lists replace the shipped ones when they arrive and are cached i
     ...chunkKeys(CACHE_PREFIXES.guides, lists.guides.length),
   ].sort();
   await expect
-    .poll(async () =>
-      (await localStorageKeys(page)).filter((k) => k.startsWith('@TOVIAppSuperStore:')),
-    )
+    .poll(async () => (await storedKeys(page)).filter((k) => k.startsWith('@TOVIAppSuperStore:')))
     .toEqual(expectedKeys);
   // The chunks hold the service's objects as sent, in order.
   const cached = await cachedValues(page);
@@ -182,9 +177,7 @@ for (const mode of ['refuse', 'empty'] as const) {
     await expect(buttonFor(page, lists.newParent)).toBeVisible();
     const itemChunks = chunkKeys(CACHE_PREFIXES.items, contentService.list('content').length);
     await expect
-      .poll(async () =>
-        (await localStorageKeys(page)).filter((k) => k.startsWith(CACHE_PREFIXES.items)),
-      )
+      .poll(async () => (await storedKeys(page)).filter((k) => k.startsWith(CACHE_PREFIXES.items)))
       .toEqual([...itemChunks].sort());
     const before = await cachedValues(page);
 

@@ -91,9 +91,40 @@ export function expectConsoleErrors() {
   test.info().annotations.push({ type: 'expected-errors' });
 }
 
-/** Reads every key the app stored in the browser's localStorage. */
-export async function localStorageKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(window.localStorage).sort());
+/** Everything the app keeps in its key-value storage (IndexedDB "orvanne", store "keyvalue"). */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('orvanne');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onsuccess = () => {
+          const db = open.result;
+          const entries: Record<string, string> = {};
+          const cursor = db.transaction('keyvalue').objectStore('keyvalue').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              resolve(entries);
+              return;
+            }
+            entries[String(at.key)] = at.value as string;
+            at.continue();
+          };
+        };
+      }),
+  );
 }
+
+/** Every key the app stored, sorted. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return Object.keys(await storedEntries(page)).sort();
+}
+
+/** The app's stored keys; the name is older than the move of the storage to IndexedDB. */
+export const localStorageKeys = storedKeys;
 
 export { expect };

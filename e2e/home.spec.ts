@@ -216,6 +216,10 @@ test('the page works from the keyboard with a visible focus ring', async ({ page
   expect(await focusedName()).toBe('Refresh');
   await page.keyboard.press('Tab');
   expect(await focusedName()).toMatch(/\. /);
+  // The offline-map widget sits under the main guide once its stored packs are scanned.
+  await expect(page.getByRole('button', { name: 'Download Offline Map' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await focusedName()).toBe('Download Offline Map');
   await page.keyboard.press('Tab');
   expect(await focusedName()).toMatch(/, MP 0 Quarrow Gap to MP 106 Brellin$/);
 

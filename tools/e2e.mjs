@@ -78,7 +78,9 @@ if (!noExport) {
     },
   );
   if (exported !== 0) process.exit(exported);
-  const postexported = run('node', ['tools/web/postexport.mjs', outDir]);
+  const postexported = run('node', ['tools/web/postexport.mjs', outDir], {
+    EXPO_PUBLIC_CONTENT_HOST: `http://${HOST}:${contentPort}`,
+  });
   if (postexported !== 0) process.exit(postexported);
 }
 

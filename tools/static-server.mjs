@@ -28,7 +28,8 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg|font\/(ttf|otf))/;
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg|image\/x-icon|font\/(ttf|otf))/;
 
 export function contentTypeFor(path) {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -96,9 +97,11 @@ export async function startStaticServer({ root, port, host = '127.0.0.1', quiet 
     const headers = {
       'Content-Type': entry.type,
       'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': urlPath.startsWith('/_expo/static/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+      // Bundles and the export's pictures carry a hash of their content in the name.
+      'Cache-Control':
+        urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       Vary: 'Accept-Encoding',
     };
     if (urlPath === '/sw.js') headers['Service-Worker-Allowed'] = '/';

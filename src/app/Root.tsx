@@ -39,8 +39,9 @@ function SettingsCheck({ problem, children }: { problem: string | null; children
 }
 
 /**
- * Builds the root view, outermost first: the store binding, the crash reporter's error
- * boundary, the navigation container and the tab shell.
+ * Builds the root view, outermost first: the store binding, the error boundary (which
+ * reports to the crash reporter and shows a fallback screen), the navigation container and
+ * the tab shell.
  */
 export function createRoot({
   store,

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FONT_FAMILIES, FONT_SOURCES } from './fonts';
+import { FONT_FAMILIES } from './fontFamilies';
+import { FONT_SOURCES } from './fontSources';
 
 const SRC = join(__dirname, '..');
 
@@ -26,5 +27,19 @@ describe('fonts', () => {
       }
     }
     expect(unknown).toEqual([]);
+  });
+
+  test('the web page declares every shipped family from a woff2 file it ships, with swap', () => {
+    const page = readFileSync(join(SRC, '..', 'public', 'index.html'), 'utf8');
+    const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+    for (const family of Object.keys(FONT_SOURCES)) {
+      const own = faces.filter((f) => f.includes(`font-family: '${family}'`));
+      expect(own.length).toBeGreaterThan(0);
+      for (const face of own) {
+        expect(face).toContain('font-display: swap');
+        const file = /url\('\/fonts\/([^']+\.woff2)'\)/.exec(face)?.[1];
+        expect(file && existsSync(join(SRC, '..', 'public', 'fonts', file))).toBe(true);
+      }
+    }
   });
 });

@@ -2,6 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { GuideImageKey, ListIconKey, MapIconKey } from './iconKeys';
+import { guidePictureFiles } from './largePictures';
 
 export * from './iconKeys';
 
@@ -193,14 +194,14 @@ export const mapIcons: Readonly<Record<MapIconKey, ImageSourcePropType>> = {
 };
 
 export const guideImages: Readonly<Record<GuideImageKey, ImageSourcePropType>> = {
-  'Drovane-Essentials': require('../assets/themes/tovi/guide-images/drovane-essentials.png'),
-  'Suggested-Itineraries': require('../assets/themes/tovi/guide-images/suggested-itineraries.png'),
-  'Varrow-Region': require('../assets/themes/tovi/guide-images/varrow-region.png'),
-  'Ridge-Region': require('../assets/themes/tovi/guide-images/ridge-region.png'),
-  'Plateau-Region': require('../assets/themes/tovi/guide-images/plateau-region.png'),
-  'Highlands-Region': require('../assets/themes/tovi/guide-images/drovane-essentials.png'),
-  'Orlen-Region': require('../assets/themes/tovi/guide-images/orlen-region.png'),
-  'Fenwater-Region': require('../assets/themes/tovi/guide-images/fenwater-region.png'),
+  'Drovane-Essentials': guidePictureFiles.essentials,
+  'Suggested-Itineraries': guidePictureFiles.itineraries,
+  'Varrow-Region': guidePictureFiles.varrow,
+  'Ridge-Region': guidePictureFiles.ridge,
+  'Plateau-Region': guidePictureFiles.plateau,
+  'Highlands-Region': guidePictureFiles.essentials,
+  'Orlen-Region': guidePictureFiles.orlen,
+  'Fenwater-Region': guidePictureFiles.fenwater,
 };
 
 export const assets = {

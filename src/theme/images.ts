@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler ships a picture only when it is named in a literal require() */
 import type { ImageSourcePropType } from 'react-native';
+import { largePictures } from './largePictures';
 
 type Pictures<K extends string> = Readonly<Record<K, ImageSourcePropType>>;
 
@@ -15,11 +16,11 @@ export const images: Pictures<
   | 'offlineImage'
 > = {
   logo: require('../assets/themes/tovi/logo.png'),
-  regionsMapBg: require('../assets/themes/tovi/regions-map-bg.png'),
-  defaultImage: require('../assets/themes/tovi/default.png'),
+  regionsMapBg: largePictures.regionsMapBg,
+  defaultImage: largePictures.defaultImage,
   gradient: require('../assets/themes/tovi/gradient.png'),
   quennel: require('../assets/themes/tovi/quennel.png'),
-  mapBackground: require('../assets/themes/tovi/mapBackground.png'),
+  mapBackground: largePictures.mapBackground,
   starFilled: require('../assets/themes/tovi/star-filled.png'),
   starHollow: require('../assets/themes/tovi/star-hollow.png'),
   offlineImage: require('../assets/themes/tovi/offlineimage.png'),

@@ -225,7 +225,9 @@ describe('guide picture table', () => {
     // Every other guide has a picture of its own.
     const others = Object.entries(files).filter(([k]) => k !== 'Highlands-Region');
     expect(new Set(others.map(([, f]) => f)).size).toBe(7);
-    for (const file of Object.values(files)) expect(file).toMatch(/^guide-images\/[^/]+\.png$/);
+    // In a browser the tables name the WebP copies under web/.
+    for (const file of Object.values(files))
+      expect(file).toMatch(/^(guide-images\/[^/]+\.png|web\/guide-images\/[^/]+\.webp)$/);
   });
 
   test('is exact and case-sensitive', () => {
@@ -264,15 +266,10 @@ describe('interface icons', () => {
 
 describe('the picture folder', () => {
   const referenced = new Set<string>(
-    [
-      listIcons,
-      mapIcons,
-      guideImages,
-      assets.icons.tabs,
-      assets.icons.general,
-      images,
-      icons,
-    ].flatMap((t) => Object.values(filesOf(t as Readonly<Record<string, ImageSourcePropType>>))),
+    [listIcons, mapIcons, guideImages, assets.icons.tabs, assets.icons.general, images, icons]
+      .flatMap((t) => Object.values(filesOf(t as Readonly<Record<string, ImageSourcePropType>>)))
+      // A browser's WebP copy stands for the phones' PNG of the same picture.
+      .flatMap((f) => (f.startsWith('web/') ? [f, f.replace(/^web\/(.*)\.webp$/, '$1.png')] : [f])),
   );
 
   function pngsUnder(dir: string): string[] {
@@ -290,6 +287,15 @@ describe('the picture folder', () => {
     const missing = [...referenced].filter((f) => !existsSync(join(ROOT, f)));
     expect(missing).toEqual([]);
     expect(referenced.size).toBeGreaterThan(91 + 87 + 7);
+  });
+
+  test('every browser copy is a WebP of a phone picture, and lies under web/', () => {
+    const webCopies = [...referenced].filter((f) => f.endsWith('.webp'));
+    for (const file of webCopies) {
+      expect(file.startsWith('web/')).toBe(true);
+      expect(readFileSync(join(ROOT, file)).subarray(8, 12).toString('latin1')).toBe('WEBP');
+      expect(existsSync(join(ROOT, file.replace(/^web\/(.*)\.webp$/, '$1.png')))).toBe(true);
+    }
   });
 
   test('holds no picture that nothing names', () => {

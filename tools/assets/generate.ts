@@ -19,6 +19,7 @@ import type { Pt } from './landscape';
 import { AssetWriter } from './svg';
 
 const ROOT = join(__dirname, '../../src/assets/themes/tovi');
+const WEB_FULL_WIDTH = 860;
 const ROUTE_FILE = join(__dirname, '../../src/map/data/routePolyline.json');
 
 function loadRoute(): Pt[] | null {
@@ -57,8 +58,8 @@ function isPosition(v: unknown): v is [number, number] {
   );
 }
 
-function main(): void {
-  for (const dir of ['icons/list_icons', 'icons/map-icons', 'guide-images']) {
+async function main(): Promise<void> {
+  for (const dir of ['icons/list_icons', 'icons/map-icons', 'guide-images', 'web']) {
     rmSync(join(ROOT, dir), { recursive: true, force: true });
   }
   mkdirSync(ROOT, { recursive: true });
@@ -120,6 +121,10 @@ function main(): void {
   const route = loadRoute();
   out.single('regions-map-bg.png', scenes.regionsMapSvg(route), 1050);
   out.single('default.png', scenes.defaultScene(), scenes.ART_W);
+  // Full-width pictures in a browser: a phone is at most about 430 points wide, at 2x.
+  out.webp('web/regions-map-bg.webp', scenes.regionsMapSvg(route), WEB_FULL_WIDTH);
+  out.webp('web/default.webp', scenes.defaultScene(), WEB_FULL_WIDTH);
+  out.webp('web/mapBackground.webp', scenes.mapBackgroundSvg(), WEB_FULL_WIDTH);
   out.single('offlineimage.png', scenes.offlineImageSvg(), 600);
   // Outside the theme folder: the launcher icon is app configuration, not a theme picture.
   out.single('../../app-icon.png', scenes.appIconSvg(), 1024);
@@ -137,6 +142,7 @@ function main(): void {
     const draw = guideArt[file];
     if (!draw) throw new Error(`No artwork for guide picture ${file}`);
     out.single(`guide-images/${file}`, draw(), scenes.ART_W);
+    out.webp(`web/guide-images/${file.replace(/\.png$/, '.webp')}`, draw(), WEB_FULL_WIDTH);
   }
 
   copyFileSync(
@@ -144,6 +150,7 @@ function main(): void {
     join(ROOT, 'icons/LICENSE-mdi.txt'),
   );
 
+  await out.done();
   const total = out.written.reduce((s, f) => s + f.bytes, 0);
   console.log(
     `Wrote ${out.written.length} files, ${(total / 1024 / 1024).toFixed(2)} MB` +
@@ -152,4 +159,4 @@ function main(): void {
   writeContactSheet(ROOT, join(__dirname, '../../docs'));
 }
 
-main();
+void main();

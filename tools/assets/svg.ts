@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -51,6 +52,7 @@ export type Written = { path: string; bytes: number };
 
 export class AssetWriter {
   readonly written: Written[] = [];
+  private readonly pending: Promise<void>[] = [];
 
   constructor(private readonly root: string) {}
 
@@ -78,6 +80,23 @@ export class AssetWriter {
   // A picture drawn to cover its box, shipped once at a generous pixel size.
   single(rel: string, svg: string, pixelWidth: number): void {
     this.write(rel, renderPng(svg, pixelWidth));
+  }
+
+  // The browser's copy of a picture: WebP, at the width it is drawn at on a phone times the
+  // screen density, written under web/ (phones keep the PNG).
+  webp(rel: string, svg: string, pixelWidth: number, quality = 80): void {
+    const png = renderPng(svg, pixelWidth);
+    this.pending.push(
+      sharp(png)
+        .webp({ quality, effort: 6 })
+        .toBuffer()
+        .then((data) => this.write(rel, data)),
+    );
+  }
+
+  // Waits for the pictures still being encoded.
+  async done(): Promise<void> {
+    await Promise.all(this.pending);
   }
 
   text(rel: string, content: string): void {

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { CONTENT_PATHS } from '../../src/config/AppConfig';
 import { SITE } from '../demo-content/build';
 import { MAX_DELAY, parseCommandLine, pictureSize, startContentService } from './server';
@@ -76,6 +77,25 @@ describe('content endpoints', () => {
     const [guide] = JSON.parse(reply.body.toString()) as Array<{ permalink: string }>;
     const origin = expected === 'ORIGIN' ? service.origin : expected.replace('PORT', port);
     expect(guide.permalink.startsWith(`${origin}/guide/`)).toBe(true);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+  ])('a list asked for with Accept-Encoding "%s" comes as %s', async (accept, encoding) => {
+    const plain = await request(endpoint('content'));
+    const reply = await request(endpoint('content'), { headers: { 'Accept-Encoding': accept } });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const unpacked =
+      encoding === 'br'
+        ? brotliDecompressSync(reply.body)
+        : encoding === 'gzip'
+          ? gunzipSync(reply.body)
+          : reply.body;
+    expect(unpacked.equals(plain.body)).toBe(true);
+    if (encoding) expect(reply.body.length).toBeLessThan(plain.body.length / 4);
   });
 
   test('a preflight for the app request headers is allowed', async () => {

@@ -15,6 +15,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { CONTENT_PATHS } from '../../src/config/AppConfig';
 import { SITE } from '../demo-content/build';
 import type { DemoGuide, DemoItem } from '../demo-content/build';
@@ -259,6 +260,37 @@ const MODE_BODIES: Record<Exclude<Mode, 'normal' | 'refuse' | 'no-content-type'>
 };
 
 type Answer = { status: number; headers: Record<string, string>; body: string | Buffer };
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg)/i;
+
+/**
+ * The body as a production host sends it: brotli or gzip when the client takes it and the
+ * answer is text worth packing. Pictures are already compressed and go as they are.
+ */
+export function encodeBody(
+  body: Buffer,
+  type: string | undefined,
+  acceptEncoding: string | undefined,
+): { body: Buffer; encoding?: 'br' | 'gzip' } {
+  if (body.length < 1024 || !type || !COMPRESSIBLE.test(type)) return { body };
+  const taken = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().split(/\s*;\s*q=/i))
+      .filter(([, q]) => q === undefined || Number(q) > 0)
+      .map(([name]) => name.toLowerCase()),
+  );
+  const accepts = (name: string) => taken.has(name);
+  if (accepts('br')) {
+    // A middling quality: the lists are packed anew on every answer.
+    const packed = brotliCompressSync(body, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 },
+    });
+    return { body: packed, encoding: 'br' };
+  }
+  if (accepts('gzip')) return { body: gzipSync(body, { level: 6 }), encoding: 'gzip' };
+  return { body };
+}
 
 const text = (status: number, body: string, type = 'text/plain; charset=utf-8'): Answer => ({
   status,
@@ -522,8 +554,17 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     answer: Answer,
     cors = true,
   ) {
-    const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
+    const raw = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
     const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...answer.headers };
+    const type = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+    const { body, encoding } =
+      answer.status === 204
+        ? { body: raw, encoding: undefined }
+        : encodeBody(raw, type?.[1], request.headers['accept-encoding']);
+    if (encoding) {
+      headers['Content-Encoding'] = encoding;
+      headers.Vary = 'Accept-Encoding';
+    }
     if (answer.status !== 204) headers['Content-Length'] = String(body.length);
     response.writeHead(answer.status, headers);
     response.end(request.method === 'HEAD' || answer.status === 204 ? undefined : body);

@@ -45,29 +45,127 @@ async function listFiles(dir) {
   return out;
 }
 
-async function writeServiceWorker() {
-  const files = (await listFiles(dist))
+const THEME = '/assets/src/assets/themes/tovi/';
+const urlsOf = async () =>
+  (await listFiles(dist))
     .map((path) => '/' + relative(dist, path).split(sep).join('/'))
     .filter((url) => url !== '/sw.js' && url !== '/metadata.json' && !url.endsWith('.map'));
-  const urls = ['/', ...files.filter((u) => u !== '/index.html')];
+
+/** The address of the exported copy of a theme picture (the export adds a hash to the name). */
+function exported(urls, themePath) {
+  const dot = themePath.lastIndexOf('.');
+  const pattern = new RegExp(
+    `^${escapeRegExp(THEME + themePath.slice(0, dot))}\\.[0-9a-f]+${escapeRegExp(themePath.slice(dot))}$`,
+  );
+  return urls.find((url) => pattern.test(url));
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The file of the guide Home draws first, by the shipped list and the picture table. */
+async function mainGuidePicture(urls) {
+  const root = join(here, '..', '..');
+  const guides = JSON.parse(await readFile(join(root, 'src/content/shipped/guides.json'), 'utf8'));
+  const key = Array.isArray(guides) ? guides[0]?.image : undefined;
+  if (typeof key !== 'string') return undefined;
+  const table = await readFile(join(root, 'src/theme/iconKeys.ts'), 'utf8');
+  const file = new RegExp(`['"]?${escapeRegExp(key)}['"]?:\\s*'([^']+)\\.png'`).exec(table)?.[1];
+  return file ? exported(urls, `web/guide-images/${file}.webp`) : undefined;
+}
+
+/**
+ * The page itself: the content host's connection opened while the bundle loads, and Home's
+ * largest pictures fetched beside the bundle instead of after it.
+ */
+async function completeIndex(urls) {
+  const indexPath = join(dist, 'index.html');
+  let html = await readFile(indexPath, 'utf8');
+  const links = [];
+  const setting = (process.env.EXPO_PUBLIC_CONTENT_HOST ?? '').trim() || 'http://localhost:4180';
+  try {
+    const origin = new URL(setting).origin;
+    if (origin.startsWith('http')) {
+      links.push(`<link rel="preconnect" href="${escapeAttribute(origin)}" crossorigin />`);
+    }
+  } catch {
+    // A content host that is not an address is reported by the app itself.
+  }
+  const pictures = [
+    exported(urls, 'web/default.webp'),
+    await mainGuidePicture(urls),
+    exported(urls, 'web/regions-map-bg.webp'),
+  ].filter(Boolean);
+  for (const url of new Set(pictures)) {
+    links.push(
+      `<link rel="preload" as="image" type="image/webp" href="${escapeAttribute(url)}" fetchpriority="high" />`,
+    );
+  }
+  html = html.replace(/\n?\s*<link rel="(preconnect|preload)" [^>]*data-postexport[^>]*>/g, '');
+  const marked = links.map((link) => '    ' + link.replace(' />', ' data-postexport />'));
+  html = html.replace('</head>', `${marked.join('\n')}\n</head>`);
+  await writeFile(indexPath, html);
+  return html;
+}
+
+/**
+ * The service worker. The shell (the page, the scripts it loads, the manifest, icons and
+ * the Latin fonts) is installed as one unit: if one of its files cannot be fetched, the
+ * install fails and the browser tries again on the next visit. What Home shows besides
+ * (its pictures, the shipped item list) is stored best-effort; everything else a screen
+ * fetches later (other pictures, lazy chunks) is stored on first use.
+ */
+async function writeServiceWorker(urls, html) {
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const shell = [
+    '/',
+    ...scripts,
+    ...urls.filter(
+      (u) =>
+        u === '/manifest.webmanifest' ||
+        u === '/favicon.ico' ||
+        u.startsWith('/icons/') ||
+        /^\/fonts\/[a-z-]+-latin-\d+-normal\.woff2$/.test(u),
+    ),
+  ];
+  const homePicture = (u) => {
+    if (!u.startsWith(THEME) || /@\dx\.png$/.test(u)) return false;
+    const rest = u.slice(THEME.length);
+    // Pictures of the theme folder, its interface icons and the browser copies; the list
+    // and map icons belong to other screens.
+    return !rest.includes('/') || /^(icons\/[^/]+|icons\/general\/[^/]+|web\/.+)$/.test(rest);
+  };
+  const warm = urls.filter(
+    (u) =>
+      !shell.includes(u) &&
+      (homePicture(u) || /^\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/.test(u)),
+  );
   const hash = createHash('sha256');
-  for (const url of urls.sort()) {
+  for (const url of [...shell, ...warm].sort()) {
     hash.update(url);
     if (url !== '/') hash.update(await readFile(join(dist, url)));
   }
+  hash.update(html);
   const template = await readFile(join(here, 'sw-template.js'), 'utf8');
   const sw = template
     .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-    .replace('__PRECACHE_URLS__', JSON.stringify(urls, null, 2));
+    .replace('__SHELL_URLS__', JSON.stringify(shell, null, 2))
+    .replace('__WARM_URLS__', JSON.stringify(warm, null, 2));
   await writeFile(join(dist, 'sw.js'), sw);
-  const total = (await Promise.all(files.map((u) => stat(join(dist, u))))).reduce(
-    (n, s) => n + s.size,
-    0,
-  );
+  const size = async (list) =>
+    (await Promise.all(list.filter((u) => u !== '/').map((u) => stat(join(dist, u))))).reduce(
+      (n, s) => n + s.size,
+      0,
+    );
+  const kb = (n) => `${Math.round(n / 1024)} KB`;
   console.log(
-    `Service worker precaches ${urls.length} files (${(total / 1024 / 1024).toFixed(1)} MB).`,
+    `Service worker: shell of ${shell.length} files (${kb(await size(shell))}), ` +
+      `${warm.length} more stored best-effort (${kb(await size(warm))}), the rest on first use.`,
   );
 }
 
 await writeIcons();
-await writeServiceWorker();
+const files = await urlsOf();
+const page = await completeIndex(files);
+await writeServiceWorker(files, page);

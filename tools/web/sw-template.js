@@ -3,13 +3,22 @@ self.importScripts('/sw-offline-maps.js');
 const VERSION = '__VERSION__';
 const PRECACHE = `orvanne-app-${VERSION}`;
 const RUNTIME = 'orvanne-runtime';
-const PRECACHE_URLS = __PRECACHE_URLS__;
+// Installed as one unit: the app cannot start offline without every one of them.
+const SHELL_URLS = __SHELL_URLS__;
+// What Home shows besides the shell; one that cannot be fetched now is stored on first use.
+const WARM_URLS = __WARM_URLS__;
+// Files of this app that are stored when a screen first fetches them.
+const STORED_ON_USE = /^\/(_expo\/static\/|assets\/|fonts\/|icons\/)/;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(PRECACHE)
-      .then((cache) => cache.addAll(PRECACHE_URLS))
+      .then((cache) =>
+        cache
+          .addAll(SHELL_URLS)
+          .then(() => Promise.allSettled(WARM_URLS.map((url) => cache.add(url)))),
+      )
       .then(() => self.skipWaiting()),
   );
 });
@@ -58,9 +67,10 @@ self.addEventListener('fetch', (event) => {
     caches.match(request).then((hit) => {
       if (hit) return hit;
       return fetch(request).then((response) => {
-        if (response.ok && url.pathname.startsWith('/_expo/static/')) {
+        // Only whole answers: a partial one (206) cannot be stored.
+        if (response.status === 200 && STORED_ON_USE.test(url.pathname)) {
           const copy = response.clone();
-          caches.open(RUNTIME).then((cache) => cache.put(request, copy));
+          event.waitUntil(caches.open(RUNTIME).then((cache) => cache.put(request, copy)));
         }
         return response;
       });

@@ -4,7 +4,7 @@ import type { KeyValueStorage } from './types';
 export type { KeyValueStorage } from './types';
 export { isStorageFull } from './full';
 
-// AsyncStorage is localStorage on the web and the platform store on phones.
+// The platform store on phones (the web has its own file, over IndexedDB).
 export const storage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),

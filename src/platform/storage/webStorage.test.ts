@@ -1,0 +1,72 @@
+import { createWebStorage } from './webStorage';
+import type { AsyncKeyValueBackend, LegacyStorage } from './webStorage';
+
+function memoryIdb(initial: Record<string, string> = {}, failing = false) {
+  const data = new Map(Object.entries(initial));
+  const fail = () => (failing ? Promise.reject(new Error('IndexedDB is closed')) : null);
+  const backend: AsyncKeyValueBackend = {
+    get: async (key) => (await fail(), data.get(key)),
+    set: async (key, value) => void (await fail(), data.set(key, value)),
+    del: async (key) => void (await fail(), data.delete(key)),
+    getMany: async (keys) => (await fail(), keys.map((k) => data.get(k))),
+    setMany: async (entries) => {
+      await fail();
+      for (const [k, v] of entries) data.set(k, v);
+    },
+  };
+  return { backend, data };
+}
+
+function memoryLocal(initial: Record<string, string>) {
+  const data = new Map(Object.entries(initial));
+  const local: LegacyStorage = {
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+  };
+  return { local, data };
+}
+
+describe('web key-value storage', () => {
+  it("moves the app's localStorage keys into IndexedDB on first use, keeping newer values", async () => {
+    const idb = memoryIdb({ '@TOVIApp-Favorites': '[7]' });
+    const old = memoryLocal({
+      '@TOVIAppSuperStore:itemData#0': '[{"id":1}]',
+      '@TOVIApp-Favorites': '[1,2]',
+      'someone-else': 'x',
+    });
+    const storage = createWebStorage(idb.backend, old.local);
+
+    // The first read already sees what was moved.
+    expect(await storage.getItem('@TOVIAppSuperStore:itemData#0')).toBe('[{"id":1}]');
+    expect(await storage.getItem('@TOVIApp-Favorites')).toBe('[7]');
+    expect(Object.fromEntries(old.data)).toEqual({ 'someone-else': 'x' });
+
+    await storage.setItem('@TOVIAppSuperStore:itemData#1', '[]');
+    await storage.removeItem('@TOVIApp-Favorites');
+    expect(Object.fromEntries(idb.data)).toEqual({
+      '@TOVIAppSuperStore:itemData#0': '[{"id":1}]',
+      '@TOVIAppSuperStore:itemData#1': '[]',
+    });
+    expect(await storage.getItem('@TOVIApp-Favorites')).toBeNull();
+  });
+
+  it('keeps using localStorage, with nothing lost, when IndexedDB fails or is missing', async () => {
+    for (const idb of [memoryIdb({}, true).backend, null]) {
+      const old = memoryLocal({ '@TOVIApp-Favorites': '[3]' });
+      const storage = createWebStorage(idb, old.local);
+      expect(await storage.getItem('@TOVIApp-Favorites')).toBe('[3]');
+      await storage.setItem('@TOVIApp-Favorites', '[3,4]');
+      expect(old.data.get('@TOVIApp-Favorites')).toBe('[3,4]');
+    }
+  });
+
+  it('reports a failing IndexedDB to the caller when there is no localStorage to fall back on', async () => {
+    const storage = createWebStorage(memoryIdb({}, true).backend, null);
+    await expect(storage.getItem('@TOVIApp-Favorites')).rejects.toThrow('IndexedDB is closed');
+  });
+});
