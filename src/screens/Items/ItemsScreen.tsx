@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { createAnnotationsFromItems } from '@/map/annotations';
@@ -65,8 +66,13 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const hasHeader = record.image !== undefined && record.image !== null;
   const hasKeys = (record.contentItems?.length ?? 0) > 0;
 
-  return (
-    <ScrollView style={baseStyles.background} testID="items-screen">
+  const _renderItem: ListRenderItem<ContentItem> = useCallback(
+    ({ item }) => <SimpleRow data={item} onPress={_openItem} />,
+    [_openItem],
+  );
+
+  const header = (
+    <>
       {hasHeader && (
         <RecordHeader
           picture={{ uri: record.image, cacheKey: record.title ?? '' }}
@@ -102,13 +108,31 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
           {NOTHING_TO_SHOW}
         </Text>
       )}
-      {listed.map((item, position) => (
-        <SimpleRow key={`listed-${position}`} data={item} onPress={_openItem} />
-      ))}
-      {showsCampaignAd(record.title) && <CampaignAd />}
-    </ScrollView>
+    </>
+  );
+
+  // A long list draws the rows in view and a few screens around them, not all at once.
+  return (
+    <FlatList
+      style={baseStyles.background}
+      testID="items-screen"
+      data={listed}
+      renderItem={_renderItem}
+      keyExtractor={listedKey}
+      ListHeaderComponent={header}
+      ListFooterComponent={showsCampaignAd(record.title) ? <CampaignAd /> : null}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={INITIAL_ROWS}
+      windowSize={7}
+    />
   );
 }
+
+// More rows than the tallest phone shows at once under the header.
+const INITIAL_ROWS = 16;
+
+// A key given twice lists its item twice, so the place in the list tells rows apart.
+const listedKey = (_item: ContentItem, position: number) => `listed-${position}`;
 
 const styles = StyleSheet.create({
   loading: { marginVertical: 24 },
