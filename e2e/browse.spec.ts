@@ -162,7 +162,7 @@ test('from a region guide through its sections and items to an item page', async
     .first()
     .click();
   await expectHeader(page, 'Detail');
-  await expect(page).toHaveTitle(/Detail/);
+  await expect(page).toHaveTitle(`${expected[1]} · Orvanne`);
 
   // The header's back button leads through the list to the sections again.
   await backButton(page).click();
@@ -479,7 +479,7 @@ test('a guide picture the app does not ship is fetched once, then shown from the
   expect(fetches()).toBe(1);
 
   // A new visit finds the file in the cache and asks the service for nothing.
-  await page.reload();
+  await openApp('/');
   await page.getByTestId(`region-entry-${position - 1}`).click();
   await expectHeader(page, 'Sections');
   await expect.poll(shownPicture).toMatch(/^blob:/);

@@ -36,7 +36,16 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
   const { item, target, text } = found!;
 
   await page.setViewportSize({ width: 390, height: 844 });
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/RenderWebView[^/]*\.js$/.test(request.url())) chunks.push(request.url());
+  });
+  await openApp('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The body renderer is fetched with the first item page, not before Home.
+  expect(chunks).toEqual([]);
   await openItemPage(page, openApp, item);
+  expect(chunks).toHaveLength(1);
   const screen = page.getByTestId('details-screen').filter({ visible: true });
   await expect(screen.getByTestId('html-body')).toBeVisible();
   // Opened from the Favorites tab, so the star is on.
@@ -66,7 +75,7 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
   await expect(pageHeading(page, item.title)).toBeVisible();
 });
 
-test('a body link to a page of the content service that is no guide or item says so', async ({
+test('body links: an unknown page of the content service says so, another site opens once in a new tab', async ({
   page,
   openApp,
   contentService,
@@ -76,7 +85,7 @@ test('a body link to a page of the content service that is no guide or item says
   test.skip(item === undefined, 'no served item has a body');
   const changed = {
     ...item!,
-    content: `${item!.content}\n\nSee <a href="${contentService.origin}/drovane-events/">what is on</a> and <a href="${contentService.origin}/content_item/long-gone/">a closed place</a>.`,
+    content: `${item!.content}\n\nSee <a href="${contentService.origin}/drovane-events/">what is on</a> and <a href="${contentService.origin}/content_item/long-gone/">a closed place</a>; the <a href="${contentService.origin.replace('127.0.0.1', 'localhost')}/drovane-events/">events site</a>.`,
   };
   contentService.setList(
     'content',
@@ -84,6 +93,8 @@ test('a body link to a page of the content service that is no guide or item says
   );
 
   await openItemPage(page, openApp, changed);
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
   const screen = page.getByTestId('details-screen').filter({ visible: true });
   await screen.getByRole('link', { name: 'what is on' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Could not open link' });
@@ -94,6 +105,16 @@ test('a body link to a page of the content service that is no guide or item says
     page.getByRole('alertdialog', { name: 'Could not find matching guide or item' }),
   ).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(pageHeading(page, item!.title)).toBeVisible();
+  // Neither link was also followed by the browser.
+  expect(popups).toEqual([]);
+
+  // A link to another site opens once, in a new tab, and the app stays put.
+  const popup = page.waitForEvent('popup');
+  await screen.getByRole('link', { name: 'events site' }).click();
+  await (await popup).waitForLoadState();
+  expect(popups).toHaveLength(1);
+  expect(new URL(popups[0]).pathname).toBe('/drovane-events/');
   await expect(pageHeading(page, item!.title)).toBeVisible();
 });
 

@@ -1,7 +1,10 @@
 /** The star on an item's page and the Favorites tab, across a reload. */
+import path from 'node:path';
+
 import { expect, storedValue, test } from './fixtures';
 import {
   FAVORITES_KEY,
+  openItemPage,
   pageHeading,
   seedFavorites,
   seriousFindings,
@@ -19,6 +22,7 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   const earlier = items.find((i) => i.key !== 6155 && i.title);
   test.skip(!starred || !earlier, 'the served items hold no offline-maps page');
   await seedFavorites(page, [earlier!.key]);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await openApp('/');
   await page.getByRole('button', { name: 'Offline Maps' }).click();
@@ -43,6 +47,9 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   await tab(page, 'Favorites').click();
   await expect.poll(rows).toEqual([starred!.title, earlier!.title]);
   expect(await seriousFindings(page)).toEqual([]);
+  await page.screenshot({
+    path: path.join(__dirname, '..', 'docs', 'screenshots', 'favorites.png'),
+  });
 
   await page.reload();
   await page.locator('#root').waitFor();
@@ -61,4 +68,37 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
     .click();
   await page.getByRole('link', { name: /^(go )?back$/i }).click();
   await expect.poll(rows).toEqual([earlier!.title]);
+});
+
+test('a guide link on a page in the Favorites tab opens the guide in the Home tab', async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  const items = await servedItems(contentService.origin);
+  const guidesResponse = await fetch(`${contentService.origin}/wp-json/vandri/v1/guides`);
+  const guides = (await guidesResponse.json()) as Array<{ title: string; permalink: string }>;
+  let found: { item: (typeof items)[number]; guide: (typeof guides)[number]; text: string } | null =
+    null;
+  for (const item of items) {
+    for (const [, href, text] of (item.content ?? '').matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)) {
+      const guide = guides.find((g) => g.permalink === href);
+      if (guide && !found) found = { item, guide, text };
+    }
+  }
+  test.skip(found === null, 'no served item links to a guide');
+  const { item, guide, text } = found!;
+
+  await openItemPage(page, openApp, item);
+  await page
+    .getByTestId('details-screen')
+    .filter({ visible: true })
+    .getByRole('link', { name: text, exact: true })
+    .click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Sections', exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: guide.title, exact: true })).toBeVisible();
+  // The Favorites tab still holds the item's page.
+  await tab(page, 'Favorites').click();
+  await expect(pageHeading(page, item.title)).toBeVisible();
 });

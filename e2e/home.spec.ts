@@ -135,7 +135,7 @@ test('a category button opens its sections and Back returns to Home', async ({
   const category = page.getByRole('button', { name: startsWith(`${parents[0]}.`) });
   await category.click();
   await expectHeader(page, 'Sections');
-  await expect(page).toHaveTitle(/Sections/);
+  await expect(page).toHaveTitle(`${parents[0]} · Orvanne`);
   await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expectHeader(page, 'Home');
 });
@@ -210,10 +210,16 @@ test('the page works from the keyboard with a visible focus ring', async ({ page
   await openApp('/');
   await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
 
-  // Tab walks the guides in page order, starting with the main one.
+  // Tab walks the header's Refresh, then the guides in page order, the main one first.
   await page.keyboard.press('Tab');
   const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(await focusedName()).toBe('Refresh');
+  await page.keyboard.press('Tab');
   expect(await focusedName()).toMatch(/\. /);
+  // The offline-map widget sits under the main guide once its stored packs are scanned.
+  await expect(page.getByRole('button', { name: 'Download Offline Map' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await focusedName()).toBe('Download Offline Map');
   await page.keyboard.press('Tab');
   expect(await focusedName()).toMatch(/, MP 0 Quarrow Gap to MP 106 Brellin$/);
 

@@ -37,19 +37,21 @@ function miles(from: Point, to: Point): number {
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 0.621371;
 }
 
-/** Row names the screen should show first: title, description, "x.xx miles". */
-function expectedRows(items: readonly ServedItem[], from: Point, count: number): string[] {
+type Row = { title: string; name: string };
+
+/** Rows the screen should show first, each named title, description, "x.xx miles". */
+function expectedRows(items: readonly ServedItem[], from: Point, count: number): Row[] {
   return items
     .flatMap((item) => {
       const [lng, lat] = (item.annotation_marker?.coordinates ?? []).map(Number);
       if (!Number.isFinite(lng) || !Number.isFinite(lat) || lng === 0 || lat === 0) return [];
       const distance = miles(from, { latitude: lat, longitude: lng }).toFixed(2);
       const parts = [item.title, item.description ?? '', `${distance} miles`].filter(Boolean);
-      return [{ name: parts.join(', '), value: Number(distance) }];
+      return [{ title: item.title, name: parts.join(', '), value: Number(distance) }];
     })
     .sort((a, b) => a.value - b.value)
     .slice(0, count)
-    .map((row) => row.name);
+    .map(({ title, name }) => ({ title, name }));
 }
 
 async function expectHeader(page: Page, title: string) {
@@ -87,16 +89,17 @@ test('with the location granted the nearest items come first with their miles, a
   await expectHeader(page, 'Near Me');
 
   const expected = expectedRows(items, point, 5);
-  await expect(screenRows(page).first()).toHaveAccessibleName(expected[0]);
+  await expect(screenRows(page).first()).toHaveAccessibleName(expected[0].name);
   const names = await screenRows(page).evaluateAll((rows) =>
     rows.slice(0, 5).map((row) => row.getAttribute('aria-label')),
   );
-  expect(names).toEqual(expected);
+  expect(names).toEqual(expected.map((row) => row.name));
   await expect(page.getByText('Grant location access')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await screenRows(page).first().click();
   await expectHeader(page, 'Detail');
+  await expectHeader(page, expected[0].title);
   await expect(nearMeTab(page)).toHaveAttribute('aria-selected', 'true');
 });
 

@@ -115,6 +115,7 @@ test('typing finds title hits first, a result opens, and the text is still there
   const rows = page.getByTestId('search-screen').getByRole('button');
   await rows.first().click();
   await expectHeader(page, 'Detail');
+  await expectHeader(page, expected[0]);
   await page.getByRole('link', { name: /^(go )?back$/i }).click();
   await expectHeader(page, 'Search Entire Guide');
   await expect(field(page)).toHaveValue(word.toUpperCase());

@@ -172,7 +172,7 @@ test('parent headings named like numbers keep the order they first appear in', a
   expect(order).toEqual(names);
 });
 
-test.describe('favorites in two tabs', () => {
+test.describe('favorites', () => {
   async function openItem(page: Page, lists: Lists, title: string) {
     await openSection(page, lists);
     await page
@@ -189,7 +189,7 @@ test.describe('favorites in two tabs', () => {
     return page;
   }
 
-  test('a favorite starred in each tab is kept, whichever tab saved last', async ({
+  test('a favorite starred in each of two tabs is kept, whichever tab saved last', async ({
     page,
     context,
     openApp,
@@ -204,14 +204,7 @@ test.describe('favorites in two tabs', () => {
     const other = await secondTab(context);
 
     await openItem(page, lists, titles[0]);
-    const star = page.getByRole('button', { name: 'Add to favorites' });
-    // The item page's star arrives with the item page itself.
-    const hasStar = await star.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    test.skip(!hasStar, "this build's item page has no favorite star yet");
-    await star.click();
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
     await openItem(other, lists, titles[1]);
     await other.getByRole('button', { name: 'Add to favorites' }).click();
 
@@ -222,5 +215,44 @@ test.describe('favorites in two tabs', () => {
     await openItem(page, lists, titles[0]);
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
     await other.close();
+  });
+
+  test('with the storage full, starring tells the visitor once and the star stays', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    expectConsoleErrors();
+    const lists = {
+      guides: await servedList<GuideData[]>(contentService.origin, 'guides'),
+      items: await servedList<ItemData[]>(contentService.origin, 'content_items'),
+    };
+    const { titles } = regionWithList(lists);
+    await openApp('/');
+    await openItem(page, lists, titles[0]);
+    // Fill what the browser leaves of its storage.
+    await page.evaluate(() => {
+      let size = 1 << 20;
+      for (let index = 0; size > 16; index += 1) {
+        try {
+          window.localStorage.setItem(`filler-${index}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(
+      "Could not save your favorites: the phone's storage is full",
+    );
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    // A second failed save says nothing more.
+    await page.getByRole('button', { name: 'Remove from favorites' }).click();
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

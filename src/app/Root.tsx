@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { BottomTabContainer } from '@/navigation/BottomTabContainer';
+import { createAppLinking } from '@/navigation/linking';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 import { AlertHost } from '@/platform/alert';
 import type { Services } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
@@ -37,8 +39,9 @@ function SettingsCheck({ problem, children }: { problem: string | null; children
 }
 
 /**
- * Builds the root view, outermost first: the store binding, the crash reporter's error
- * boundary, the navigation container and the tab shell.
+ * Builds the root view, outermost first: the store binding, the error boundary (which
+ * reports to the crash reporter and shows a fallback screen), the navigation container and
+ * the tab shell.
  */
 export function createRoot({
   store,
@@ -53,10 +56,14 @@ export function createRoot({
     // Phones keep the splash up until the shell has drawn; the fallback must not hide behind it.
     hideSplash();
   };
+  // Addresses name the app's own screens; a smaller test shell has none of them.
+  const ownShell = Shell === BottomTabContainer;
+  const linking = ownShell ? createAppLinking(() => store.getState()) : undefined;
 
   function Root() {
     const navigation = useNavigationContainerRef<Record<string, object | undefined>>();
     const tracker = useMemo(() => createScreenViewTracker(services.analytics), []);
+    useDocumentTitle(navigation, ownShell ? store : undefined);
 
     useEffect(() => {
       services.analytics.logEvent('app_open');
@@ -74,10 +81,9 @@ export function createRoot({
                       ref={navigation}
                       onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}
                       onStateChange={() => tracker.changed(navigation.getCurrentRoute()?.name)}
-                      documentTitle={{
-                        formatter: (options, route) =>
-                          `${options?.title ?? route?.name ?? ''} · Orvanne`,
-                      }}
+                      linking={linking}
+                      // The title follows the store as well as the screen (useDocumentTitle).
+                      documentTitle={{ enabled: false }}
                     >
                       <SettingsCheck problem={configurationProblem}>
                         <FontGate onDrawn={hideSplash}>

@@ -152,7 +152,12 @@ const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (value === null || value === undefined) return NaN;
-  const match = LEADING_NUMBER.exec(String(value));
+  const text = String(value);
+  // parseFloat reads the same leading decimal number (after the same white space), and
+  // much faster; it differs only in also reading "Infinity", which the rule does not.
+  const quick = parseFloat(text);
+  if (quick !== Infinity && quick !== -Infinity) return quick;
+  const match = LEADING_NUMBER.exec(text);
   return match ? Number(match[1]) : NaN;
 }
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { assets, COLORS, Theme } from '@/theme';
 import { useHiddenSubtreesInert } from './hiddenSubtrees';
 import type { TabParamList } from './routes';
@@ -71,6 +71,24 @@ const tabScreenOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: INACTIVE_LABEL,
 };
 
+/** The tab bar is the page's navigation landmark. */
+function LandmarkTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Guide sections">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+/** The shown tab's stack, header and screen, is the page's main content. */
+function MainLandmark({ children }: { children: ReactElement }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * The four tabs, each with its own stack, Home selected at start. A press on the tab that
  * is already shown takes its stack back to its first screen (each stack does this itself
@@ -79,13 +97,27 @@ const tabScreenOptions: BottomTabNavigationOptions = {
 export function BottomTabContainer() {
   useHiddenSubtreesInert();
   return (
-    <Tab.Navigator initialRouteName="HomeStack" screenOptions={tabScreenOptions}>
+    <Tab.Navigator
+      initialRouteName="HomeStack"
+      // In a browser every tab switch is a step of its history, which Back undoes.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
+      screenOptions={tabScreenOptions}
+      tabBar={LandmarkTabBar}
+      screenLayout={MainLandmark}
+    >
       {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{ title: tab.label, tabBarLabel: tab.label, tabBarIcon: tab.icon }}
+          options={{
+            title: tab.label,
+            tabBarLabel: tab.label,
+            tabBarIcon: tab.icon,
+            // Home starts the loading of all content, so it is drawn (out of sight) even
+            // when an address opens another tab first.
+            lazy: tab.name !== 'HomeStack',
+          }}
         />
       ))}
     </Tab.Navigator>
@@ -94,4 +126,5 @@ export function BottomTabContainer() {
 
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
+  main: { flex: 1 },
 });

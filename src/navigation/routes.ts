@@ -11,12 +11,19 @@ export type SectionsRecord = Guide | ParentCategory | Category | GuideSection;
 /** A record whose items the Items screen lists. */
 export type ItemsRecord = GuideSection | Category;
 
+/*
+ * Routes carry whole records. A route opened from an address carries `link` (the keys of
+ * its record, see addresses.ts) until the record is looked up; screens only ever see `data`.
+ */
+
 export type HomeStackParamList = {
   Home: undefined;
   Sections: { data: SectionsRecord };
   Items: { data: ItemsRecord };
   Detail: { data: DetailRecord };
   Map: { annotations: Annotation[] };
+  /** An address that names no screen; `path` keeps the address as it was opened. */
+  NotFound: { path: string };
 };
 
 export type FavoritesStackParamList = {
@@ -32,7 +39,8 @@ export type NearbyStackParamList = {
 };
 
 export type SearchStackParamList = {
-  Search: undefined;
+  /** `q`: the search text, kept in the address so a search can be shared and reopened. */
+  Search: { q?: string } | undefined;
   Detail: { data: DetailRecord };
   Map: { annotations: Annotation[] };
 };

@@ -1,5 +1,6 @@
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 import { Theme } from '@/theme';
 
 /** The look every stack shares: brand bar, white title and back control, cards sliding in. */
@@ -11,6 +12,8 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerBackAccessibilityLabel: 'Back',
   headerBackButtonDisplayMode: 'default',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // The stack leaves cards unanimated in browsers unless asked; phones slide by default.
+  ...(Platform.OS === 'web' ? { animation: 'slide_from_right' as const } : {}),
 };
 
 /** The Home, Favorites and Search stacks share one floating header across their screens. */
@@ -19,4 +22,14 @@ export const floatingStackScreenOptions: StackNavigationOptions = {
   headerMode: 'float',
 };
 
+/** The same options with the cards swapped in place, for visitors who asked for less motion. */
+export function withoutMotion(options: StackNavigationOptions): StackNavigationOptions {
+  return {
+    ...options,
+    animation: 'none',
+    cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
+  };
+}
+
 export const SEARCH_TITLE = 'Search Entire Guide';
+export const NOT_FOUND_TITLE = 'Not Found';

@@ -1,6 +1,8 @@
 import { actionCreators, FAVORITES_KEY } from './favorites';
 import { createTestServices } from '@/platform/testing';
 import { ActionKinds } from './actions';
+import type { ContentItem } from '@/content/records';
+import { selectItemList, selectItemLookup, selectItemsPending } from './selectors';
 import { createAppStore } from './store';
 
 function setup() {
@@ -92,5 +94,31 @@ describe('state store', () => {
     ).toEqual(['5801;7447;3244', '5801;7447']);
     store.dispatch({ type: 'other' });
     expect(storage.writes).toHaveLength(2);
+  });
+});
+
+describe('selectors', () => {
+  const item = (id: number, title: string) => ({ id, title }) as ContentItem;
+
+  it('reads no items yet as an empty list and looks items up by id, first of each id', () => {
+    const { store } = setup();
+    expect(selectItemList(store.getState())).toEqual([]);
+    expect(selectItemsPending(store.getState())).toBe(true);
+    const list = [item(1, 'Gap Inn'), item(2, 'Brellin Lodge'), item(1, 'Gap Inn again')];
+    store.dispatch({ type: ActionKinds.CONTENT_LOAD_SUCCESS, data: list });
+    const lookup = selectItemLookup(store.getState());
+    expect([...lookup.keys()]).toEqual([1, 2]);
+    expect(lookup.get(1)?.title).toBe('Gap Inn');
+    expect(selectItemsPending(store.getState())).toBe(false);
+  });
+
+  it('keeps the same lookup while the item list is the same, and makes a new one for a new list', () => {
+    const { store } = setup();
+    store.dispatch({ type: ActionKinds.CONTENT_LOAD_SUCCESS, data: [item(1, 'Gap Inn')] });
+    const first = selectItemLookup(store.getState());
+    store.dispatch(actionCreators.add(1));
+    expect(selectItemLookup(store.getState())).toBe(first);
+    store.dispatch({ type: ActionKinds.CONTENT_LOAD_FAIL, data: [item(2, 'Brellin Lodge')] });
+    expect(selectItemLookup(store.getState())).not.toBe(first);
   });
 });

@@ -97,10 +97,9 @@ function PublisherTagBanner({ unitPath, size, onLoaded, onFailed }: AdBannerProp
   return <div id={elementId} data-ad-unit-path={unitPath} style={{ width, height }} />;
 }
 
-/** Without a network code the slot stays an empty box and no script is loaded. */
-function EmptySlot({ unitPath, size }: AdBannerProps) {
-  const { width, height } = AD_SIZES[size];
-  return <div data-ad-unit-path={unitPath} style={{ width, height }} />;
+/** Without a network code no script is loaded and there is nothing to draw. */
+function EmptySlot(_props: AdBannerProps) {
+  return null;
 }
 
 export function createWebAds(networkCode: string): AdService {

@@ -1,3 +1,4 @@
+import * as ExpoLinking from 'expo-linking';
 import { Linking, Platform } from 'react-native';
 import { log } from '../log';
 import { guardedOpen, telUrl } from './open';
@@ -18,6 +19,15 @@ export const linking: UrlOpener = {
   openSettings: () => Linking.openSettings(),
   dial: (number) => open(telUrl(number)),
 };
+
+/**
+ * Addresses that open a screen of this app from outside: the app's own scheme (or the
+ * development client's address while developing). The path after one of them is the same
+ * as the web app's.
+ */
+export function appLinkPrefixes(): string[] {
+  return [ExpoLinking.createURL('/')];
+}
 
 export function mapsPlatform(): MapsPlatform {
   return platform;

@@ -37,6 +37,11 @@ export const linking: UrlOpener = {
   dial: (number) => open(telUrl(number)),
 };
 
+/** The browser's own address is the app's address; no prefix to strip. */
+export function appLinkPrefixes(): string[] {
+  return [];
+}
+
 export function mapsPlatform(): MapsPlatform {
   return browserMapsPlatform(navigator.userAgent, navigator.maxTouchPoints ?? 0);
 }

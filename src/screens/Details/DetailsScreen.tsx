@@ -47,6 +47,7 @@ export const LINK_NOT_FOUND = 'Could not find matching guide or item';
 
 const CONTENT_HOST_NAME = hostName(settings.contentHost);
 const EMPTY_GUIDES: never[] = [];
+const NO_RECORD = { title: '' };
 const EMPTY_FAVORITES: never[] = [];
 
 function describe(error: unknown): unknown {
@@ -55,7 +56,8 @@ function describe(error: unknown): unknown {
 
 /** The page of one content item, opened with the item or a stub that names it. */
 export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
-  const record = route.params.data;
+  // A list may open the page with no record at all (a key that matched nothing).
+  const record = route.params?.data ?? NO_RECORD;
   const services = useServices();
   const { analytics, alerts, linking, log } = services;
   const dispatch = useAppDispatch();

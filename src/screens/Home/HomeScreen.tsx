@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { loadFavoritesFromLocalStorage } from '@/store/favorites';
 import { loadCategories, loadContent, loadGuides } from '@/store/loaders';
@@ -10,7 +10,7 @@ import type { HomeStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { AdSlot } from '@/screens/shared/AdSlot';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { COLORS, icons, Theme } from '@/theme';
+import { icons, Theme } from '@/theme';
 import { CategoryRow } from './CategoryRow';
 import { GuideGroupLabel } from './GuideGroupLabel';
 import { GuideRow } from './GuideRow';
@@ -29,6 +29,7 @@ import { IconRow } from './IconRow';
 import { LoadingOverlay } from './LoadingOverlay';
 import { QuennelLabel } from './QuennelLabel';
 import { RegionPanel } from './RegionPanel';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export type HomeScreenProps = StackScreenProps<HomeStackParamList, 'Home'>;
 
@@ -62,6 +63,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     void dispatch(loadContent());
     void dispatch(loadCategories());
   }, [dispatch]);
+  const pull = usePullToRefresh(_onRefresh);
+  const { headerRight } = pull;
+  useLayoutEffect(() => {
+    if (headerRight) navigation.setOptions({ headerRight });
+  }, [navigation, headerRight]);
 
   const _perform = useCallback(
     (outcome: HomeTapOutcome) => {
@@ -94,16 +100,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   return (
     <View style={styles.page}>
       <ScrollView
+        ref={pull.scrollRef}
         style={styles.page}
-        refreshControl={
-          // Never shown as refreshing: it springs back and the reload runs behind the page.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={_onRefresh}
-            tintColor={COLORS.GRAYSCALE[1100]}
-            colors={[COLORS.PRIMARY[700]]}
-          />
-        }
+        refreshControl={pull.refreshControl}
         testID="home-scroll"
       >
         <HomeHeader />
@@ -135,6 +134,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           onOfflineMaps={() => _perform(offlineMapsTap())}
         />
       </ScrollView>
+      {pull.indicator}
       {itemsFetching || categoriesFetching ? <LoadingOverlay /> : null}
     </View>
   );

@@ -40,7 +40,7 @@ export const TAP_BLOCKED_MESSAGE =
   'Grant location permission in app settings to view nearby items and reload the app.';
 export const NEARBY_AD_UNIT = 'TOVI_navbar_near_me';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : error);
+const describeError = (error: unknown) => (error instanceof Error ? error.message : error);
 
 const NearbyRow = memo(SimpleRow) as typeof SimpleRow;
 
@@ -66,7 +66,7 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
       const fix = await location.getCurrentPosition(NEARBY_FIX_OPTIONS);
       update((s) => withFix(s, fix));
     } catch (error) {
-      log.warn('Error getting location', describe(error));
+      log.warn('Error getting location', describeError(error));
       update((s) => withFixError(s, error));
     }
   }, [location, log, update]);

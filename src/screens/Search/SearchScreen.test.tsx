@@ -30,7 +30,12 @@ const store: ContentItem[] = [
   testItem(3, 'Gap Inn'),
 ];
 
-async function open(prompt: RatingPrompt | null = null, items = store, t = createTestServices()) {
+async function open(
+  prompt: RatingPrompt | null = null,
+  items = store,
+  t = createTestServices(),
+  params: { q?: string } | undefined = undefined,
+) {
   function Screen(props: ComponentProps<typeof SearchScreen>) {
     return (
       <RatingPromptProvider prompt={prompt}>
@@ -38,7 +43,7 @@ async function open(prompt: RatingPrompt | null = null, items = store, t = creat
       </RatingPromptProvider>
     );
   }
-  return renderScreen(Screen, undefined as never, itemsState(items), t);
+  return renderScreen(Screen, params as never, itemsState(items), t);
 }
 
 const type = (text: string) =>
@@ -74,6 +79,16 @@ test('the third character starts the search, title hits first; each empty draw i
   await type('FALXY');
   expect(noResultEvents(t)).toEqual(['falx', 'falxy']);
   expect(screen.getByText('No Results Found')).toBeTruthy();
+});
+
+test('the search text comes from the route and goes back to it, so its address can be shared', async () => {
+  const { navigation } = await open(null, store, createTestServices(), { q: 'inn' });
+  expect(screen.getByLabelText('Search the entire guide').props.value).toBe('inn');
+  expect(rowNames()).toEqual(['Gap Inn']);
+  await type('falls');
+  expect(navigation.setParams).toHaveBeenLastCalledWith({ q: 'falls' });
+  await type('');
+  expect(navigation.setParams).toHaveBeenLastCalledWith({ q: undefined });
 });
 
 test('the results follow the store: the same query runs on a new item list', async () => {

@@ -21,11 +21,23 @@ export const NO_RESULTS = 'No Results Found';
 
 const ResultRow = memo(SimpleRow) as typeof SimpleRow;
 
-export function SearchScreen({ navigation }: SearchScreenProps) {
+export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const { analytics } = useServices();
   const ratingPrompt = useRatingPrompt();
   const items = useAppSelector(selectItemList);
-  const [searchText, setSearchText] = useState('');
+  // The text lives in the route too, so the address of a search can be shared and reopened.
+  const linkedText = route.params?.q ?? '';
+  const [searchText, setSearchText] = useState(linkedText);
+  useEffect(() => {
+    setSearchText((current) => (current === linkedText ? current : linkedText));
+  }, [linkedText]);
+  const _onChangeText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      navigation.setParams({ q: text === '' ? undefined : text });
+    },
+    [navigation],
+  );
 
   useEffect(() => {
     analytics.logScreenView({ screen_name: 'SearchScreen', screen_class: 'SearchScreen' });
@@ -74,7 +86,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     <View>
       <Input
         value={searchText}
-        onChangeText={setSearchText}
+        onChangeText={_onChangeText}
         accessibilityLabel="Search the entire guide"
       />
       {Platform.OS === 'web' && (

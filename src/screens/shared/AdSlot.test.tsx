@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { createDevelopmentAds } from '@/platform/ads/development';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
@@ -33,35 +34,47 @@ describe('AdSlot', () => {
     ['banner', 50, 100],
     ['300x250', 250, 250],
   ] as const)(
-    'a %s slot that fails keeps its box height and only logs',
+    'a %s slot holds %i points, at most %i, while its ad is on its way',
     async (size, height, max) => {
-      const t = createTestServices();
-      t.ads.script = () => ({ kind: 'fail', error: new Error('no fill') });
+      // An ad that neither arrives nor fails during the test.
+      const t = createTestServices({
+        ads: { networkCode: 'test-network', Banner: () => <View /> },
+      });
       await renderSlot(t, size);
       const box = screen.getByTestId('ad-slot-TOVI_homescreen_adunit_banner', {
         includeHiddenElements: true,
       });
       expect(box).toHaveStyle({ height, maxHeight: max, width: '100%' });
-      expect(t.logLines).toEqual([
-        {
-          level: 'warn',
-          parts: ['Ad failed to load:', '/test-network/TOVI_homescreen_adunit_banner', 'no fill'],
-        },
-      ]);
-      expect(screen.queryByLabelText('Advertisement')).toBeNull();
     },
   );
 
-  test('without a network code nothing is requested and the box keeps its height', async () => {
+  test('a slot whose ad fails takes no room and only logs', async () => {
+    const t = createTestServices();
+    t.ads.script = () => ({ kind: 'fail', error: new Error('no fill') });
+    await renderSlot(t, 'banner');
+    expect(
+      screen.queryByTestId('ad-slot-TOVI_homescreen_adunit_banner', {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
+    expect(t.logLines).toEqual([
+      {
+        level: 'warn',
+        parts: ['Ad failed to load:', '/test-network/TOVI_homescreen_adunit_banner', 'no fill'],
+      },
+    ]);
+  });
+
+  test('without a network code nothing is requested and the slot takes no room', async () => {
     const t = createTestServices({ ads: createDevelopmentAds({ networkCode: '' }) });
     const ads = t.services.ads as ReturnType<typeof createDevelopmentAds>;
     await renderSlot(t, '300x250');
     expect(ads.records).toEqual([]);
     expect(t.logLines).toEqual([]);
     expect(
-      screen.getByTestId('ad-slot-TOVI_homescreen_adunit_banner', { includeHiddenElements: true }),
-    ).toHaveStyle({
-      height: 250,
-    });
+      screen.queryByTestId('ad-slot-TOVI_homescreen_adunit_banner', {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
   });
 });

@@ -6,24 +6,29 @@ import { useServices } from '@/platform/ServicesContext';
 
 export type AdSlotProps = { size: AdSize; unitName: string };
 
+type Phase = 'waiting' | 'loaded' | 'failed';
+
 /**
- * One advertisement in a full-width box centred across. The box keeps the creative's
- * height from the start, so the page does not move when an ad arrives or fails; a slot
- * that fails stays an empty box and the failure goes to the log only.
+ * One advertisement in a full-width box centred across, at most the slot's maximum
+ * height. While the ad is on its way the box holds the creative's height, so the page
+ * does not move when it arrives. A slot that can show nothing (no ad network code set,
+ * or the ad failed) takes no room at all: the page closes up around it, and a failure
+ * goes to the log only.
  */
 export function AdSlot({ size, unitName }: AdSlotProps) {
   const { ads, log } = useServices();
   const unitPath = adUnitPath(ads.networkCode, unitName);
-  const [loaded, setLoaded] = useState(false);
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const loaded = phase === 'loaded';
 
   const onLoaded = useCallback(() => {
     log.info('Ad loaded:', unitPath);
-    setLoaded(true);
+    setPhase('loaded');
   }, [log, unitPath]);
   const onFailed = useCallback(
     (error: unknown) => {
       log.warn('Ad failed to load:', unitPath, error instanceof Error ? error.message : error);
-      setLoaded(false);
+      setPhase('failed');
     },
     [log, unitPath],
   );
@@ -32,6 +37,7 @@ export function AdSlot({ size, unitName }: AdSlotProps) {
     [log, unitPath],
   );
 
+  if (!ads.networkCode || phase === 'failed') return null;
   const { height, maxHeight } = AD_SIZES[size];
   return (
     <View

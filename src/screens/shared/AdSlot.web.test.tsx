@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 import { createWebAds } from '@/platform/ads/index.web';
@@ -10,17 +10,14 @@ afterEach(() => {
 });
 
 describe('web ad slots', () => {
-  test('with no network code the slot is an empty sized box and no ad script loads', () => {
+  test('with no network code the slot takes no room and no ad script loads', () => {
     const t = createTestServices({ ads: createWebAds('') });
     const { container } = render(
       <ServicesProvider services={t.services}>
         <AdSlot size="300x250" unitName="tovi-mobile-homescreen-ad-300x250" />
       </ServicesProvider>,
     );
-    const slot = container.querySelector('[data-ad-unit-path]') as HTMLElement;
-    expect(slot.getAttribute('data-ad-unit-path')).toBe('//tovi-mobile-homescreen-ad-300x250');
-    expect(slot.style.height).toBe('250px');
-    expect(slot.childElementCount).toBe(0);
+    expect(container.childElementCount).toBe(0);
     expect(document.querySelectorAll('script')).toHaveLength(0);
   });
 
@@ -63,11 +60,16 @@ describe('web ad slots', () => {
     ]);
     for (const [, , id] of defined) expect(document.getElementById(id)).not.toBeNull();
 
-    renderEnded({ slot: { getSlotElementId: () => defined[0][2] }, isEmpty: false });
-    renderEnded({ slot: { getSlotElementId: () => defined[1][2] }, isEmpty: true });
+    act(() => {
+      renderEnded({ slot: { getSlotElementId: () => defined[0][2] }, isEmpty: false });
+      renderEnded({ slot: { getSlotElementId: () => defined[1][2] }, isEmpty: true });
+    });
     expect(t.logText()).toEqual([
       'Ad loaded: /21812345/TOVI_homescreen_adunit_banner',
       'Ad failed to load: /21812345/tovi-mobile-homescreen-ad-300x250 no ad for /21812345/tovi-mobile-homescreen-ad-300x250',
     ]);
+    // The filled slot keeps its box; the empty one closes up.
+    expect(document.getElementById(defined[0][2])).not.toBeNull();
+    expect(document.getElementById(defined[1][2])).toBeNull();
   });
 });

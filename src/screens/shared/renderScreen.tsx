@@ -47,6 +47,7 @@ type Navigation = {
   navigate: jest.Mock;
   push: jest.Mock;
   setOptions: jest.Mock;
+  setParams: jest.Mock;
   addListener: jest.Mock;
   isFocused: jest.Mock;
 };
@@ -64,6 +65,7 @@ export async function renderScreen<P extends object>(
     navigate: jest.fn(),
     push: jest.fn(),
     setOptions: jest.fn(),
+    setParams: jest.fn(),
     addListener: jest.fn((event: string, listener: () => void) => {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);

@@ -1,0 +1,220 @@
+import type { Category, ContentItem, Guide, ParentCategory } from '@/content/records';
+import type { Lists } from './addresses';
+import { lookUpRef, parsePath, pathForState } from './addresses';
+import { stateForPath } from './linking';
+
+function guide(key: number, sections: Guide['sections']): Guide {
+  return {
+    key,
+    title: `Guide ${key}`,
+    description: '',
+    imagesrc: '',
+    image: '',
+    link: null,
+    sections,
+    permalink: `https://example.org/guide-${key}`,
+  };
+}
+
+const item = (id: number) => ({ id, title: `Item ${id}` }) as ContentItem;
+const lodging: Category = { key: 31, title: 'Lodging', parent: 'Services', contentItems: [1, 2] };
+const services: ParentCategory = { title: 'Services', description: '', sections: [lodging] };
+const guides = [
+  guide(5, [
+    { title: 'North', contentItems: [1, 2] },
+    { title: 'South', contentItems: [3] },
+  ]),
+];
+const lists: Lists = {
+  items: [item(1), item(2), item(3)],
+  guides,
+  categories: [['services', services]],
+  allCategories: [lodging],
+  categoriesReady: true,
+};
+
+type Route = { name: string; params?: object };
+const tabState = (tab: string, routes: Route[]) => ({
+  routes: [{ name: tab, state: { index: routes.length - 1, routes } }],
+});
+const home = (...routes: Route[]) => tabState('HomeStack', [{ name: 'Home' }, ...routes]);
+
+describe('the address of the screen on top', () => {
+  test.each([
+    ['Home', home(), '/'],
+    ['a guide', home({ name: 'Sections', params: { data: guides[0] } }), '/guide/5'],
+    [
+      'a guide section by its place in the guide',
+      home({ name: 'Items', params: { data: guides[0].sections[1] } }),
+      '/guide/5/section/1',
+    ],
+    [
+      'a section of a fresh copy of the guides, by title and keys',
+      home({ name: 'Items', params: { data: { title: 'South', contentItems: [3] } } }),
+      '/guide/5/section/1',
+    ],
+    [
+      'a parent category',
+      home({ name: 'Sections', params: { data: services } }),
+      '/parent/services',
+    ],
+    ['a category', home({ name: 'Items', params: { data: lodging } }), '/category/31'],
+    [
+      'a category listed as sections',
+      home({ name: 'Sections', params: { data: lodging } }),
+      '/category/31/sections',
+    ],
+    ['an item by id', home({ name: 'Detail', params: { data: item(3) } }), '/item/3'],
+    [
+      'a stub of a key and a title',
+      home({ name: 'Detail', params: { data: { key: 6155, title: 'Offline Maps' } } }),
+      '/item/6155',
+    ],
+    [
+      'the map of the list below it',
+      home(
+        { name: 'Items', params: { data: guides[0].sections[0] } },
+        { name: 'Map', params: { annotations: [{ id: 1 }, { id: 2 }] } },
+      ),
+      '/guide/5/section/0/map',
+    ],
+    [
+      'a map alone of one item',
+      home({ name: 'Map', params: { annotations: [{ id: 2 }] } }),
+      '/item/2/map',
+    ],
+    [
+      'a route still holding the keys it was opened with',
+      home({ name: 'Detail', params: { link: { kind: 'item', key: 99 } } }),
+      '/item/99',
+    ],
+    [
+      'a record without an address: the screen below it',
+      home(
+        { name: 'Sections', params: { data: guides[0] } },
+        { name: 'Items', params: { data: { title: 'Unknown' } } },
+      ),
+      '/guide/5',
+    ],
+    [
+      'an item in the Favorites tab',
+      tabState('FavoritesStack', [
+        { name: 'Favorites' },
+        { name: 'Detail', params: { data: item(2) } },
+      ]),
+      '/favorites/item/2',
+    ],
+    [
+      'a search',
+      tabState('SearchStack', [{ name: 'Search', params: { q: 'falls & trails' } }]),
+      '/search?q=falls+%26+trails',
+    ],
+    ['Near Me', tabState('NearbyStack', [{ name: 'Near Me' }]), '/near-me'],
+    [
+      'a tab not drawn yet',
+      { index: 1, routes: [{ name: 'HomeStack' }, { name: 'FavoritesStack' }] },
+      '/favorites',
+    ],
+    [
+      'an address that named nothing keeps its text',
+      home({ name: 'NotFound', params: { path: '/nowhere/at/all' } }),
+      '/nowhere/at/all',
+    ],
+  ])('%s', (_name, state, path) => {
+    expect(pathForState(state, lists)).toBe(path);
+  });
+
+  test('a back link, built from the previous route alone, is a real address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'HomeStack',
+          state: { routes: [{ name: 'Sections', params: { data: guides[0] } }] },
+        },
+      ],
+    };
+    expect(pathForState(state, lists)).toBe('/guide/5');
+  });
+});
+
+describe('the screens an address opens', () => {
+  const names = (path: string) => {
+    const { tab, routes } = parsePath(path);
+    return [tab, ...routes.map((r) => r.name)];
+  };
+
+  test.each([
+    ['/', ['HomeStack', 'Home']],
+    ['/guide/5', ['HomeStack', 'Home', 'Sections']],
+    ['/guide/5/section/1', ['HomeStack', 'Home', 'Sections', 'Items']],
+    ['/guide/5/section/1/map', ['HomeStack', 'Home', 'Sections', 'Items', 'Map']],
+    ['/category/31/', ['HomeStack', 'Home', 'Items']],
+    ['/category/31/sections', ['HomeStack', 'Home', 'Sections']],
+    ['/parent/things_to_do', ['HomeStack', 'Home', 'Sections']],
+    ['/item/6155', ['HomeStack', 'Home', 'Detail']],
+    ['/item/6155/map', ['HomeStack', 'Home', 'Detail', 'Map']],
+    ['/favorites', ['FavoritesStack', 'Favorites']],
+    ['/search/item/3', ['SearchStack', 'Search', 'Detail']],
+    ['/near-me/map', ['NearbyStack', 'Near Me']],
+    // Anything else is "not found", never a guess.
+    ['/item/abc', ['HomeStack', 'Home', 'NotFound']],
+    ['/item/1e3', ['HomeStack', 'Home', 'NotFound']],
+    ['/guide/5/map', ['HomeStack', 'Home', 'NotFound']],
+    ['/favorites/guide/5', ['HomeStack', 'Home', 'NotFound']],
+    ['/parent/%E0%A4%A', ['HomeStack', 'Home', 'NotFound']],
+    ['/wp-admin', ['HomeStack', 'Home', 'NotFound']],
+  ])('%s', (path, expected) => {
+    expect(names(path)).toEqual(expected);
+  });
+
+  test('the search text comes from the query and an address round-trips', () => {
+    expect(parsePath('/search?q=Falls%20%26%20trails').routes[0]).toEqual({
+      name: 'Search',
+      params: { q: 'Falls & trails' },
+    });
+    for (const path of [
+      '/guide/5/section/1',
+      '/item/3/map',
+      '/favorites/item/2',
+      '/parent/services',
+    ]) {
+      expect(pathForState(stateForPath(path), lists)).toBe(path);
+    }
+  });
+});
+
+describe('looking the keys of an address up', () => {
+  const empty: Lists = {
+    items: null,
+    guides: [],
+    categories: [],
+    allCategories: [],
+    categoriesReady: false,
+  };
+
+  test.each([
+    ['an item', { kind: 'item', key: 3 } as const, 'found', 'pending'],
+    ['an unknown item', { kind: 'item', key: 99 } as const, 'missing', 'pending'],
+    ['a section', { kind: 'section', guide: 5, index: 1 } as const, 'found', 'pending'],
+    [
+      'a section past the end',
+      { kind: 'section', guide: 5, index: 2 } as const,
+      'missing',
+      'pending',
+    ],
+    ['a category', { kind: 'category', key: 31 } as const, 'found', 'pending'],
+    ['a parent', { kind: 'parent', slug: 'services' } as const, 'found', 'pending'],
+    // Keys of the object prototype are not parents.
+    ['a built-in name', { kind: 'parent', slug: 'constructor' } as const, 'missing', 'pending'],
+  ])('%s: %s with the lists, %s before they arrive', (_name, ref, withLists, before) => {
+    expect(lookUpRef(ref, lists).status).toBe(withLists);
+    expect(lookUpRef(ref, empty).status).toBe(before);
+  });
+
+  test('the section found is the record the guide holds', () => {
+    expect(lookUpRef({ kind: 'section', guide: 5, index: 1 }, lists)).toEqual({
+      status: 'found',
+      value: guides[0].sections[1],
+    });
+  });
+});
