@@ -151,11 +151,12 @@ export async function storeValue(page: Page, key: string, value: string): Promis
 }
 
 /**
- * From the next page load on, the browser's storage refuses, as full, every value longer
- * than `room` characters (Chromium's own quota cannot be lowered for one page).
+ * From now on, and on later loads of the page, the browser's storage refuses as full every
+ * value longer than `room` characters, every value at all for a negative room (Chromium's
+ * own quota cannot be lowered for a page).
  */
 export async function limitStorage(page: Page, room: number): Promise<void> {
-  await page.addInitScript((limit) => {
+  const refuseLarge = (limit: number) => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
       if (typeof value === 'string' && value.length > limit) {
@@ -163,7 +164,9 @@ export async function limitStorage(page: Page, room: number): Promise<void> {
       }
       return put.call(this, value, key);
     };
-  }, room);
+  };
+  await page.addInitScript(refuseLarge, room);
+  if (page.url().startsWith('http')) await page.evaluate(refuseLarge, room);
 }
 
 /** Every key the app stored, sorted. */

@@ -230,17 +230,8 @@ test.describe('favorites', () => {
     const { titles } = regionWithList(lists);
     await openApp('/');
     await openItem(page, lists, titles[0]);
-    // Fill what the browser leaves of its storage.
-    await page.evaluate(() => {
-      let size = 1 << 20;
-      for (let index = 0; size > 16; index += 1) {
-        try {
-          window.localStorage.setItem(`filler-${index}`, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-    });
+    // Nothing more fits into the browser's storage.
+    await limitStorage(page, -1);
     await page.getByRole('button', { name: 'Add to favorites' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(
