@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
-import { createAnnotationsFromItems } from '@/map/annotations';
+import { createAnnotationsFromItems, hasCoordinates } from '@/map/annotations';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
@@ -30,6 +30,7 @@ type ListedRecord = {
 };
 
 const EMPTY_CATEGORIES: never[] = [];
+const NO_ITEMS: ContentItem[] = [];
 
 /** Shown when the loads are done and none of the list's places is among the items. */
 export const NOTHING_TO_SHOW = 'None of these places can be shown right now.';
@@ -53,7 +54,11 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
     () => featuredItems(record, index, allCategories),
     [record, index, allCategories],
   );
-  const annotations = useMemo(() => createAnnotationsFromItems(listed, log), [listed, log]);
+  // Whether the map button shows is known at once; the features themselves (and the log
+  // lines about items without a place) are built just after the rows are drawn.
+  const hasMapFeatures = useMemo(() => listed.some(hasCoordinates), [listed]);
+  const settled = useDeferredValue(listed, NO_ITEMS);
+  const annotations = useMemo(() => createAnnotationsFromItems(settled, log), [settled, log]);
 
   const _openItem = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
@@ -61,7 +66,11 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   );
 
   const _onViewAllOnMap = () =>
-    permission.whenGranted(() => navigation.navigate('Map', { annotations }));
+    permission.whenGranted(() =>
+      navigation.navigate('Map', {
+        annotations: settled === listed ? annotations : createAnnotationsFromItems(listed, log),
+      }),
+    );
 
   const hasHeader = record.image !== undefined && record.image !== null;
   const hasKeys = (record.contentItems?.length ?? 0) > 0;
@@ -81,7 +90,7 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
           descriptionStyle={styles.headerDescription}
         />
       )}
-      {annotations.length > 0 && (
+      {hasMapFeatures && (
         <RowButton text="View All on Map" onPress={() => void _onViewAllOnMap()} />
       )}
       {featured !== null && featured.length > 0 && (
