@@ -119,6 +119,56 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
   );
 }
 
+/** The value the app keeps under `key`, or null. */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return (await storedEntries(page))[key] ?? null;
+}
+
+/**
+ * Puts a value into the app's storage behind its back, as an earlier run would have left
+ * it; the app reads its storage once at start, so reload the page to have it seen.
+ */
+export async function storeValue(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvanne');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/**
+ * From now on, and on later loads of the page, the browser's storage refuses as full every
+ * value longer than `room` characters, every value at all for a negative room (Chromium's
+ * own quota cannot be lowered for a page).
+ */
+export async function limitStorage(page: Page, room: number): Promise<void> {
+  const refuseLarge = (limit: number) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (typeof value === 'string' && value.length > limit) {
+        throw new DOMException('The storage is full.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  };
+  await page.addInitScript(refuseLarge, room);
+  if (page.url().startsWith('http')) await page.evaluate(refuseLarge, room);
+}
+
 /** Every key the app stored, sorted. */
 export async function storedKeys(page: Page): Promise<string[]> {
   return Object.keys(await storedEntries(page)).sort();

@@ -8,7 +8,14 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, expectConsoleErrors, test } from './fixtures';
+import {
+  expect,
+  expectConsoleErrors,
+  limitStorage,
+  storedEntries,
+  storedValue,
+  test,
+} from './fixtures';
 
 type Section = { title?: string; content_items?: number[]; group_label?: string };
 type GuideData = { key: number; title: string; sections: Section[] };
@@ -71,17 +78,16 @@ async function openSection(page: Page, lists: Lists) {
 }
 
 async function cachedItems(page: Page): Promise<{ keys: number[]; chunks: number[] }> {
-  return page.evaluate((prefix) => {
-    const chunks: number[] = [];
-    const keys: number[] = [];
-    for (let index = 0; index <= 11; index += 1) {
-      const value = window.localStorage.getItem(prefix + index);
-      if (value === null) continue;
-      chunks.push(index);
-      for (const item of JSON.parse(value) as Array<{ key: number }>) keys.push(item.key);
-    }
-    return { keys, chunks };
-  }, ITEM_PREFIX);
+  const stored = await storedEntries(page);
+  const chunks: number[] = [];
+  const keys: number[] = [];
+  for (let index = 0; index <= 11; index += 1) {
+    const value = stored[ITEM_PREFIX + index];
+    if (value === undefined) continue;
+    chunks.push(index);
+    for (const item of JSON.parse(value) as Array<{ key: number }>) keys.push(item.key);
+  }
+  return { keys, chunks };
 }
 
 test('a first start without a signal lists the shipped items instead of spinning', async ({
@@ -113,8 +119,9 @@ test('a fresh item list too big for the storage left keeps the last good cache w
   await expect.poll(async () => (await cachedItems(page)).keys.length).toBe(items.length);
   const before = await cachedItems(page);
 
-  // Twenty copies of every item, the first under its own key: far more than the browser's
-  // storage holds, so some chunk writes fail.
+  // Twenty copies of every item, the first under its own key: far more than the room left
+  // to the page, so some chunk writes fail.
+  await limitStorage(page, 512 * 1024);
   const huge = Array.from({ length: 20 }, (_, copy) =>
     items.map((item) => ({
       ...item,
@@ -201,9 +208,7 @@ test.describe('favorites', () => {
     await openItem(other, lists, titles[1]);
     await other.getByRole('button', { name: 'Add to favorites' }).click();
 
-    await expect
-      .poll(() => page.evaluate((key) => window.localStorage.getItem(key), FAVORITES_KEY))
-      .toBe(`${keys[1]};${keys[0]}`);
+    await expect.poll(() => storedValue(page, FAVORITES_KEY)).toBe(`${keys[1]};${keys[0]}`);
     // After a reload the first tab's favorite is still starred.
     await page.reload();
     await page.locator('#root').waitFor();
@@ -225,17 +230,8 @@ test.describe('favorites', () => {
     const { titles } = regionWithList(lists);
     await openApp('/');
     await openItem(page, lists, titles[0]);
-    // Fill what the browser leaves of its storage.
-    await page.evaluate(() => {
-      let size = 1 << 20;
-      for (let index = 0; size > 16; index += 1) {
-        try {
-          window.localStorage.setItem(`filler-${index}`, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-    });
+    // Nothing more fits into the browser's storage.
+    await limitStorage(page, -1);
     await page.getByRole('button', { name: 'Add to favorites' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(
