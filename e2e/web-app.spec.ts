@@ -183,8 +183,11 @@ test('an address of an unknown item or of nothing shows "not found", which leads
 
 test('each tab has its own address and title, and Back returns to the tab before', async ({
   page,
+  context,
   openApp,
 }) => {
+  // Near Me asks for the location on every visit; granted, no alert covers the tabs.
+  await context.grantPermissions(['geolocation']);
   await openApp('/');
   const tabs: Array<[string, string, string]> = [
     ['Favorites', '/favorites', 'Favorites · Orvanne'],
