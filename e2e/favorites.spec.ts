@@ -1,7 +1,7 @@
 /** The star on an item's page and the Favorites tab, across a reload. */
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { expect, storedValue, test } from './fixtures';
 import {
   FAVORITES_KEY,
   openItemPage,
@@ -55,9 +55,7 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   await page.locator('#root').waitFor();
   await tab(page, 'Favorites').click();
   await expect.poll(rows).toEqual([starred!.title, earlier!.title]);
-  expect(await page.evaluate((key) => localStorage.getItem(key), FAVORITES_KEY)).toBe(
-    `${starred!.key};${earlier!.key}`,
-  );
+  expect(await storedValue(page, FAVORITES_KEY)).toBe(`${starred!.key};${earlier!.key}`);
 
   // Opened from the list, the page stays in the Favorites tab; its star removes the item.
   await page.getByRole('button', { name: starred!.title, exact: true }).click();

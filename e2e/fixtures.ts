@@ -119,6 +119,48 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
   );
 }
 
+/** One value the app keeps in its storage, or null. */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return (await storedEntries(page))[key] ?? null;
+}
+
+/** Writes values straight into the app's storage, as an earlier run or another tab would. */
+export async function writeStored(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (values) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvanne');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction('keyvalue', 'readwrite');
+          const store = transaction.objectStore('keyvalue');
+          for (const [key, value] of Object.entries(values)) store.put(value, key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/**
+ * Gives the page's origin only `headroom` bytes of storage beyond what it uses now, so the
+ * next larger writes fail as they do on a full disk.
+ */
+export async function limitStorage(page: Page, headroom: number): Promise<void> {
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: usage + headroom,
+  });
+}
+
 /** Every key the app stored, sorted. */
 export async function storedKeys(page: Page): Promise<string[]> {
   return Object.keys(await storedEntries(page)).sort();
