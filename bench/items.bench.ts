@@ -3,7 +3,9 @@
  * the items by id against a scan of the whole item list for every key, measured in the
  * same run on the shipped items and on ten times as many. Then, in Chromium on an export
  * of the web build, the time from the tap on a category row to the Items screen drawn with
- * all its rows, for the largest category against the smallest (BENCH_BROWSER=0 skips it).
+ * its first screenful of rows (all of them for a shorter list), for the largest category,
+ * a category of 3,000 rows added to the served list, and the smallest
+ * (BENCH_BROWSER=0 skips it).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -118,6 +120,10 @@ function freePort(): Promise<number> {
 
 type Timed = { title: string; parent: string; count: number; rows: number };
 
+// Rows of at least 56 points: ten fill a phone's screen under the Items header.
+const SCREENFUL = 10;
+const LONG_LIST = 3000;
+
 /** Taps the category row and waits, frame by frame, until the new Items screen holds `rows` rows. */
 async function timeOpen(page: Page, target: Timed): Promise<number> {
   const name = `${target.title}, ${target.count} ${target.count === 1 ? 'entry' : 'entries'}`;
@@ -134,7 +140,7 @@ async function timeOpen(page: Page, target: Timed): Promise<number> {
       const screens = Array.from(document.querySelectorAll('[data-testid="items-screen"]'));
       const open = screens.find((screen) => !screen.closest('[inert]'));
       const drawn = open ? open.querySelectorAll('[role="button"]').length : 0;
-      if (drawn >= ${target.rows}) resolve(performance.now() - start);
+      if (drawn >= ${Math.min(target.rows, SCREENFUL)}) resolve(performance.now() - start);
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -200,6 +206,30 @@ async function browserFigures(
   // Loaded here: the module's command-line start uses top-level await, which require() refuses.
   const { startStaticServer } = await import('../tools/static-server.mjs');
   const service = await startContentService({ port: contentPort, host: HOST });
+  // A category ten times the largest: every item's key over and over (a key given twice
+  // lists its item twice).
+  const served = service.list('categories') as Record<string, unknown>[];
+  const model = served.find((c) => c.title === largest.title && c.parent === largest.parent);
+  const ids = items.map((i) => i.id);
+  const long: Timed = {
+    title: 'All of the Drovane, many times',
+    parent: largest.parent,
+    count: LONG_LIST,
+    rows: LONG_LIST,
+  };
+  if (model) {
+    service.setList('categories', [
+      ...served,
+      {
+        ...model,
+        key: Math.max(...served.map((c) => Number(c.key) || 0)) + 1,
+        slug: 'bench-long-list',
+        title: long.title,
+        content_items: Array.from({ length: LONG_LIST }, (_, i) => ids[i % ids.length]),
+        cat_sponsors: false,
+      },
+    ]);
+  }
   const server = await startStaticServer({ root: outDir, port: webPort, host: HOST, quiet: true });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-first-run'] });
   try {
@@ -216,16 +246,24 @@ async function browserFigures(
       return times[Math.floor(times.length / 2)];
     };
     const big = await median(largest);
+    const longest = model ? await median(long) : NaN;
     const small = await median(smallest);
     return [
       {
-        name: `Chromium: tap to full Items, "${largest.title}" (${largest.rows} rows)`,
+        name: `Chromium: tap to Items, ${LONG_LIST} rows`,
+        value: longest,
+        unit: 'ms',
+        note: 'median of 7',
+      },
+      { name: `Chromium: ${LONG_LIST} rows / smallest`, value: longest / small, unit: 'x' },
+      {
+        name: `Chromium: tap to Items, "${largest.title}" (${largest.rows} rows)`,
         value: big,
         unit: 'ms',
         note: 'median of 7',
       },
       {
-        name: `Chromium: tap to full Items, "${smallest.title}" (${smallest.rows} rows)`,
+        name: `Chromium: tap to Items, "${smallest.title}" (${smallest.rows} rows)`,
         value: small,
         unit: 'ms',
         note: 'median of 7',

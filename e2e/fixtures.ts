@@ -119,46 +119,54 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
   );
 }
 
-/** One value the app keeps in its storage, or null. */
+/** The value the app keeps under `key`, or null. */
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return (await storedEntries(page))[key] ?? null;
 }
 
-/** Writes values straight into the app's storage, as an earlier run or another tab would. */
-export async function writeStored(page: Page, entries: Record<string, string>): Promise<void> {
+/**
+ * Puts a value into the app's storage behind its back, as an earlier run would have left
+ * it; the app reads its storage once at start, so reload the page to have it seen.
+ */
+export async function storeValue(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(
-    (values) =>
+    ([k, v]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('orvanne');
         open.onerror = () => reject(open.error);
         open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
         open.onsuccess = () => {
           const db = open.result;
-          const transaction = db.transaction('keyvalue', 'readwrite');
-          const store = transaction.objectStore('keyvalue');
-          for (const [key, value] of Object.entries(values)) store.put(value, key);
-          transaction.oncomplete = () => {
+          const tx = db.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => {
             db.close();
             resolve();
           };
-          transaction.onerror = () => reject(transaction.error);
+          tx.onerror = () => reject(tx.error);
         };
       }),
-    entries,
+    [key, value] as const,
   );
 }
 
 /**
- * Gives the page's origin only `headroom` bytes of storage beyond what it uses now, so the
- * next larger writes fail as they do on a full disk.
+ * From now on, and on later loads of the page, the browser's storage refuses as full every
+ * value longer than `room` characters, every value at all for a negative room (Chromium's
+ * own quota cannot be lowered for a page).
  */
-export async function limitStorage(page: Page, headroom: number): Promise<void> {
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: new URL(page.url()).origin,
-    quotaSize: usage + headroom,
-  });
+export async function limitStorage(page: Page, room: number): Promise<void> {
+  const refuseLarge = (limit: number) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (typeof value === 'string' && value.length > limit) {
+        throw new DOMException('The storage is full.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  };
+  await page.addInitScript(refuseLarge, room);
+  if (page.url().startsWith('http')) await page.evaluate(refuseLarge, room);
 }
 
 /** Every key the app stored, sorted. */

@@ -3,7 +3,7 @@
  * shipped item list is one: it is fetched only when the cached list cannot be read and
  * the service fails, and it must load and run like any other part of the app.
  */
-import { expect, expectConsoleErrors, test, writeStored } from './fixtures';
+import { expect, expectConsoleErrors, storeValue, test } from './fixtures';
 
 const ITEM_CACHE_KEY = '@TOVIAppSuperStore:itemData#';
 const CHUNK = /\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/;
@@ -28,7 +28,7 @@ test('a lazy chunk is fetched and run when the app needs it', async ({
   page.on('request', (request) => {
     if (CHUNK.test(new URL(request.url()).pathname)) chunkRequests.push(request.url());
   });
-  await writeStored(page, { [`${ITEM_CACHE_KEY}0`]: '{not a list' });
+  await storeValue(page, `${ITEM_CACHE_KEY}0`, '{not a list');
   contentService.setMode('error', 'content');
 
   const chunk = page.waitForResponse((response) => CHUNK.test(new URL(response.url()).pathname));

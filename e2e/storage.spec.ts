@@ -8,7 +8,14 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, expectConsoleErrors, storedEntries, test } from './fixtures';
+import {
+  expect,
+  expectConsoleErrors,
+  limitStorage,
+  storedEntries,
+  storedValue,
+  test,
+} from './fixtures';
 
 type Section = { title?: string; content_items?: number[]; group_label?: string };
 type GuideData = { key: number; title: string; sections: Section[] };
@@ -70,54 +77,17 @@ async function openSection(page: Page, lists: Lists) {
   return found;
 }
 
-/** From Home to the page of the item titled `title`, listed in that section. */
-async function openItem(page: Page, lists: Lists, title: string) {
-  await openSection(page, lists);
-  await page
-    .getByRole('button', { name: startsWith(title) })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
-}
-
-/** The item cache as stored: the chunk indices present and the keys of the items in them. */
 async function cachedItems(page: Page): Promise<{ keys: number[]; chunks: number[] }> {
-  const entries = await storedEntries(page);
+  const stored = await storedEntries(page);
   const chunks: number[] = [];
   const keys: number[] = [];
   for (let index = 0; index <= 11; index += 1) {
-    const value = entries[ITEM_PREFIX + index];
+    const value = stored[ITEM_PREFIX + index];
     if (value === undefined) continue;
     chunks.push(index);
     for (const item of JSON.parse(value) as Array<{ key: number }>) keys.push(item.key);
   }
   return { keys, chunks };
-}
-
-const REFUSE_OVER = 'test:refuse-writes-over';
-
-/**
- * Makes the browser's storage refuse, as a full disk does (a QuotaExceededError), every
- * value longer than the limit kept in the tab's session storage. Headless Chromium gives a
- * site gigabytes of IndexedDB, so a full disk has to be stood in for at its entrance.
- */
-function refuseLongWrites() {
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-    const limit = window.sessionStorage.getItem('test:refuse-writes-over');
-    if (limit !== null && typeof value === 'string' && value.length > Number(limit)) {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }
-    return put.call(this, value, key);
-  };
-}
-
-/** From now on, including after reloads, values longer than `limit` do not fit. */
-async function leaveRoomFor(page: Page, limit: number) {
-  await page.evaluate(
-    ([key, value]) => window.sessionStorage.setItem(key, value),
-    [REFUSE_OVER, String(limit)],
-  );
 }
 
 test('a first start without a signal lists the shipped items instead of spinning', async ({
@@ -137,79 +107,43 @@ test('a first start without a signal lists the shipped items instead of spinning
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 });
 
-test.describe('a nearly full storage', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(refuseLongWrites);
+test('a fresh item list too big for the storage left keeps the last good cache whole', async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  expectConsoleErrors();
+  const items = await servedList<ItemData[]>(contentService.origin, 'content_items');
+  const guides = await servedList<GuideData[]>(contentService.origin, 'guides');
+  await openApp('/');
+  await expect.poll(async () => (await cachedItems(page)).keys.length).toBe(items.length);
+  const before = await cachedItems(page);
+
+  // Twenty copies of every item, the first under its own key: far more than the room left
+  // to the page, so some chunk writes fail.
+  await limitStorage(page, 512 * 1024);
+  const huge = Array.from({ length: 20 }, (_, copy) =>
+    items.map((item) => ({
+      ...item,
+      key: copy === 0 ? item.key : item.key + copy * 1_000_000,
+      title: `Copy ${copy + 1} of ${item.title}`,
+    })),
+  ).flat();
+  contentService.setList('content', huge);
+  const kept = page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('kept its previous list after a failed write'),
+    timeout: 30_000,
   });
+  await page.reload();
+  await kept;
+  expect(await cachedItems(page)).toEqual(before);
 
-  test('a fresh item list too big for the room left keeps the last good cache whole', async ({
-    page,
-    openApp,
-    contentService,
-  }) => {
-    expectConsoleErrors();
-    const items = await servedList<ItemData[]>(contentService.origin, 'content_items');
-    const guides = await servedList<GuideData[]>(contentService.origin, 'guides');
-    await openApp('/');
-    await expect.poll(async () => (await cachedItems(page)).keys.length).toBe(items.length);
-    const before = await cachedItems(page);
-
-    // Twenty copies of every item, the first under its own key: each of its ten chunks is
-    // about twice the whole list, none of which fits the room left.
-    const huge = Array.from({ length: 20 }, (_, copy) =>
-      items.map((item) => ({
-        ...item,
-        key: copy === 0 ? item.key : item.key + copy * 1_000_000,
-        title: `Copy ${copy + 1} of ${item.title}`,
-      })),
-    ).flat();
-    await leaveRoomFor(page, JSON.stringify(items).length);
-    contentService.setList('content', huge);
-    const kept = page.waitForEvent('console', {
-      predicate: (message) =>
-        message.text().includes('kept its previous list after a failed write'),
-      timeout: 30_000,
-    });
-    await page.reload();
-    await kept;
-    expect(await cachedItems(page)).toEqual(before);
-
-    // The next start without a signal shows the last good list, whole.
-    contentService.setMode('refuse');
-    await page.reload();
-    const { titles } = await openSection(page, { guides, items });
-    await expect(page.getByRole('button', { name: startsWith(titles[0]) }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Copy \d+ of / })).toHaveCount(0);
-  });
-
-  test('with the storage full, starring tells the visitor once and the star stays', async ({
-    page,
-    openApp,
-    contentService,
-  }) => {
-    expectConsoleErrors();
-    const lists = {
-      guides: await servedList<GuideData[]>(contentService.origin, 'guides'),
-      items: await servedList<ItemData[]>(contentService.origin, 'content_items'),
-    };
-    const { titles } = regionWithList(lists);
-    await openApp('/');
-    await openItem(page, lists, titles[0]);
-    await leaveRoomFor(page, -1);
-    await page.getByRole('button', { name: 'Add to favorites' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText(
-      "Could not save your favorites: the phone's storage is full",
-    );
-    await dialog.getByRole('button').first().click();
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
-    // A second failed save says nothing more.
-    await page.getByRole('button', { name: 'Remove from favorites' }).click();
-    await page.getByRole('button', { name: 'Add to favorites' }).click();
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  });
+  // The next start without a signal shows the last good list, whole.
+  contentService.setMode('refuse');
+  await page.reload();
+  const { titles } = await openSection(page, { guides, items });
+  await expect(page.getByRole('button', { name: startsWith(titles[0]) }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Copy \d+ of / })).toHaveCount(0);
 });
 
 test('parent headings named like numbers keep the order they first appear in', async ({
@@ -239,6 +173,15 @@ test('parent headings named like numbers keep the order they first appear in', a
 });
 
 test.describe('favorites', () => {
+  async function openItem(page: Page, lists: Lists, title: string) {
+    await openSection(page, lists);
+    await page
+      .getByRole('button', { name: startsWith(title) })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
+  }
+
   async function secondTab(context: BrowserContext) {
     const page = await context.newPage();
     await page.goto('/');
@@ -265,13 +208,42 @@ test.describe('favorites', () => {
     await openItem(other, lists, titles[1]);
     await other.getByRole('button', { name: 'Add to favorites' }).click();
 
-    await expect
-      .poll(async () => (await storedEntries(page))[FAVORITES_KEY])
-      .toBe(`${keys[1]};${keys[0]}`);
-    // After a reload (the address keeps the item page) the first tab's favorite is still starred.
+    await expect.poll(() => storedValue(page, FAVORITES_KEY)).toBe(`${keys[1]};${keys[0]}`);
+    // After a reload the first tab's favorite is still starred.
     await page.reload();
-    await expect(page.getByRole('heading', { name: titles[0], exact: true })).toBeVisible();
+    await page.locator('#root').waitFor();
+    await openItem(page, lists, titles[0]);
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
     await other.close();
+  });
+
+  test('with the storage full, starring tells the visitor once and the star stays', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    expectConsoleErrors();
+    const lists = {
+      guides: await servedList<GuideData[]>(contentService.origin, 'guides'),
+      items: await servedList<ItemData[]>(contentService.origin, 'content_items'),
+    };
+    const { titles } = regionWithList(lists);
+    await openApp('/');
+    await openItem(page, lists, titles[0]);
+    // Nothing more fits into the browser's storage.
+    await limitStorage(page, -1);
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(
+      "Could not save your favorites: the phone's storage is full",
+    );
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    // A second failed save says nothing more.
+    await page.getByRole('button', { name: 'Remove from favorites' }).click();
+    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

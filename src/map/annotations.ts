@@ -25,7 +25,8 @@ export function createAnnotationFromItem(item: AnnotatableItem): Annotation {
   };
 }
 
-function hasCoordinates(item: AnnotatableItem): boolean {
+/** Whether the item gives a map feature (what `createAnnotationsFromItems` keeps). */
+export function hasCoordinates(item: AnnotatableItem): boolean {
   const coordinates = item.annotationMarker?.coordinates;
   return Array.isArray(coordinates) && coordinates.length > 0;
 }

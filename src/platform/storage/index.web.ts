@@ -1,4 +1,4 @@
-import { createStore, del, get, getMany, set, setMany } from 'idb-keyval';
+import { createStore, del, entries, getMany, set, setMany } from 'idb-keyval';
 import type { KeyValueStorage } from './types';
 import { createWebStorage } from './webStorage';
 import type { AsyncKeyValueBackend } from './webStorage';
@@ -10,11 +10,11 @@ function indexedDbBackend(): AsyncKeyValueBackend | null {
   if (typeof indexedDB === 'undefined') return null;
   const store = createStore('orvanne', 'keyvalue');
   return {
-    get: (key) => get<string>(key, store),
     set: (key, value) => set(key, value, store),
     del: (key) => del(key, store),
     getMany: (keys) => getMany<string>(keys, store),
-    setMany: (entries) => setMany(entries, store),
+    setMany: (list) => setMany(list, store),
+    entries: () => entries<string, string>(store),
   };
 }
 

@@ -5,7 +5,7 @@ function memoryIdb(initial: Record<string, string> = {}, failing = false) {
   const data = new Map(Object.entries(initial));
   const fail = () => (failing ? Promise.reject(new Error('IndexedDB is closed')) : null);
   const backend: AsyncKeyValueBackend = {
-    get: async (key) => (await fail(), data.get(key)),
+    entries: async () => (await fail(), [...data]),
     set: async (key, value) => void (await fail(), data.set(key, value)),
     del: async (key) => void (await fail(), data.delete(key)),
     getMany: async (keys) => (await fail(), keys.map((k) => data.get(k))),
@@ -63,6 +63,19 @@ describe('web key-value storage', () => {
       await storage.setItem('@TOVIApp-Favorites', '[3,4]');
       expect(old.data.get('@TOVIApp-Favorites')).toBe('[3,4]');
     }
+  });
+
+  it('a write IndexedDB refuses leaves the value stored before; others are read back', async () => {
+    const idb = memoryIdb({ '@TOVIApp-Favorites': '[1]' });
+    const storage = createWebStorage(idb.backend, memoryLocal({}).local);
+    const full = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    idb.backend.set = async (key) => {
+      if (key.endsWith('#9')) throw full;
+    };
+    await expect(storage.setItem('@TOVIAppSuperStore:itemData#9', '[]')).rejects.toBe(full);
+    expect(await storage.getItem('@TOVIAppSuperStore:itemData#9')).toBeNull();
+    await storage.setItem('@TOVIApp-Favorites', '[1,2]');
+    expect(await storage.getItem('@TOVIApp-Favorites')).toBe('[1,2]');
   });
 
   it('reports a failing IndexedDB to the caller when there is no localStorage to fall back on', async () => {

@@ -2,11 +2,11 @@ import type { KeyValueStorage } from './types';
 
 /** The part of an IndexedDB key-value wrapper the web storage needs. */
 export type AsyncKeyValueBackend = {
-  get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   del(key: string): Promise<void>;
   getMany(keys: string[]): Promise<(string | undefined)[]>;
   setMany(entries: [string, string][]): Promise<void>;
+  entries(): Promise<[string, string][]>;
 };
 
 /** The part of `window.localStorage` the move reads. */
@@ -24,11 +24,41 @@ function legacyBackend(local: LegacyStorage): KeyValueStorage {
 }
 
 /**
+ * Reads answer from a copy in memory, filled by one read of the whole store at start, so a
+ * read costs no IndexedDB transaction (the start-up reads come one after another). A write
+ * changes the copy at once and is undone there when IndexedDB refuses it, so a failed write
+ * still leaves the value that was stored before.
+ */
+function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): KeyValueStorage {
+  const change = async (key: string, value: string | undefined, write: () => Promise<void>) => {
+    const before = copy.get(key);
+    if (value === undefined) copy.delete(key);
+    else copy.set(key, value);
+    try {
+      await write();
+    } catch (error) {
+      // Unless a later write has replaced it meanwhile.
+      if (copy.get(key) === value) {
+        if (before === undefined) copy.delete(key);
+        else copy.set(key, before);
+      }
+      throw error;
+    }
+  };
+  return {
+    getItem: async (key) => copy.get(key) ?? null,
+    setItem: (key, value) => change(key, value, () => db.set(key, value)),
+    removeItem: (key) => change(key, undefined, () => db.del(key)),
+  };
+}
+
+/**
  * Key-value storage for the browser: IndexedDB, whose quota grows with the disk, instead of
  * localStorage, whose 5 MiB the item cache of a larger guide overflows. On the first start
  * after the change, what the app kept in localStorage moves over (a key IndexedDB already
  * holds keeps its newer value) and is then removed from localStorage. Without a usable
- * IndexedDB (some private windows) the app goes on with localStorage as before.
+ * IndexedDB (some private windows) the app goes on with localStorage as before. Another
+ * tab's writes are seen on the next start.
  */
 export function createWebStorage(
   idb: AsyncKeyValueBackend | null,
@@ -37,28 +67,25 @@ export function createWebStorage(
   const fallback = local ? legacyBackend(local) : null;
 
   async function move(db: AsyncKeyValueBackend): Promise<KeyValueStorage> {
-    const idbStorage: KeyValueStorage = {
-      getItem: async (key) => (await db.get(key)) ?? null,
-      setItem: (key, value) => db.set(key, value),
-      removeItem: (key) => db.del(key),
-    };
-    if (!local) return idbStorage;
-    const keys: string[] = [];
-    for (let i = 0; i < local.length; i += 1) {
-      const key = local.key(i);
-      if (key !== null && key.startsWith(APP_PREFIX)) keys.push(key);
+    if (local) {
+      const keys: string[] = [];
+      for (let i = 0; i < local.length; i += 1) {
+        const key = local.key(i);
+        if (key !== null && key.startsWith(APP_PREFIX)) keys.push(key);
+      }
+      if (keys.length > 0) {
+        const present = await db.getMany(keys);
+        const entries: [string, string][] = [];
+        keys.forEach((key, i) => {
+          const value = local.getItem(key);
+          if (present[i] === undefined && value !== null) entries.push([key, value]);
+        });
+        if (entries.length > 0) await db.setMany(entries);
+        // Only once IndexedDB holds them all: a failed move leaves localStorage as it was.
+        for (const key of keys) local.removeItem(key);
+      }
     }
-    if (keys.length === 0) return idbStorage;
-    const present = await db.getMany(keys);
-    const entries: [string, string][] = [];
-    keys.forEach((key, i) => {
-      const value = local.getItem(key);
-      if (present[i] === undefined && value !== null) entries.push([key, value]);
-    });
-    if (entries.length > 0) await db.setMany(entries);
-    // Only once IndexedDB holds them all: a failed move leaves localStorage as it was.
-    for (const key of keys) local.removeItem(key);
-    return idbStorage;
+    return mirrored(db, new Map(await db.entries()));
   }
 
   let backend: Promise<KeyValueStorage> | null = null;
@@ -74,6 +101,8 @@ export function createWebStorage(
     return backend;
   };
 
+  // Started at once: by the time the first screen asks, the store is usually read.
+  if (idb) void ready().catch(() => undefined);
   return {
     getItem: async (key) => (await ready()).getItem(key),
     setItem: async (key, value) => (await ready()).setItem(key, value),

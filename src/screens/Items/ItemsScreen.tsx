@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback, useDeferredValue, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
-import { createAnnotationsFromItems } from '@/map/annotations';
+import { createAnnotationsFromItems, hasCoordinates } from '@/map/annotations';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
@@ -29,6 +30,7 @@ type ListedRecord = {
 };
 
 const EMPTY_CATEGORIES: never[] = [];
+const NO_ITEMS: ContentItem[] = [];
 
 /** Shown when the loads are done and none of the list's places is among the items. */
 export const NOTHING_TO_SHOW = 'None of these places can be shown right now.';
@@ -52,7 +54,11 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
     () => featuredItems(record, index, allCategories),
     [record, index, allCategories],
   );
-  const annotations = useMemo(() => createAnnotationsFromItems(listed, log), [listed, log]);
+  // Whether the map button shows is known at once; the features themselves (and the log
+  // lines about items without a place) are built just after the rows are drawn.
+  const hasMapFeatures = useMemo(() => listed.some(hasCoordinates), [listed]);
+  const settled = useDeferredValue(listed, NO_ITEMS);
+  const annotations = useMemo(() => createAnnotationsFromItems(settled, log), [settled, log]);
 
   const _openItem = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
@@ -60,13 +66,22 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   );
 
   const _onViewAllOnMap = () =>
-    permission.whenGranted(() => navigation.navigate('Map', { annotations }));
+    permission.whenGranted(() =>
+      navigation.navigate('Map', {
+        annotations: settled === listed ? annotations : createAnnotationsFromItems(listed, log),
+      }),
+    );
 
   const hasHeader = record.image !== undefined && record.image !== null;
   const hasKeys = (record.contentItems?.length ?? 0) > 0;
 
-  return (
-    <ScrollView style={baseStyles.background} testID="items-screen">
+  const _renderItem: ListRenderItem<ContentItem> = useCallback(
+    ({ item }) => <SimpleRow data={item} onPress={_openItem} />,
+    [_openItem],
+  );
+
+  const header = (
+    <>
       {hasHeader && (
         <RecordHeader
           picture={{ uri: record.image, cacheKey: record.title ?? '' }}
@@ -75,7 +90,7 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
           descriptionStyle={styles.headerDescription}
         />
       )}
-      {annotations.length > 0 && (
+      {hasMapFeatures && (
         <RowButton text="View All on Map" onPress={() => void _onViewAllOnMap()} />
       )}
       {featured !== null && featured.length > 0 && (
@@ -102,13 +117,31 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
           {NOTHING_TO_SHOW}
         </Text>
       )}
-      {listed.map((item, position) => (
-        <SimpleRow key={`listed-${position}`} data={item} onPress={_openItem} />
-      ))}
-      {showsCampaignAd(record.title) && <CampaignAd />}
-    </ScrollView>
+    </>
+  );
+
+  // A long list draws the rows in view and a few screens around them, not all at once.
+  return (
+    <FlatList
+      style={baseStyles.background}
+      testID="items-screen"
+      data={listed}
+      renderItem={_renderItem}
+      keyExtractor={listedKey}
+      ListHeaderComponent={header}
+      ListFooterComponent={showsCampaignAd(record.title) ? <CampaignAd /> : null}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={INITIAL_ROWS}
+      windowSize={7}
+    />
   );
 }
+
+// More rows than the tallest phone shows at once under the header.
+const INITIAL_ROWS = 16;
+
+// A key given twice lists its item twice, so the place in the list tells rows apart.
+const listedKey = (_item: ContentItem, position: number) => `listed-${position}`;
 
 const styles = StyleSheet.create({
   loading: { marginVertical: 24 },
