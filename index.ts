@@ -1,4 +1,5 @@
 import { registerServiceWorker } from '@/app/serviceWorker';
+import { prepareRouteLine } from '@/app/prepareRouteLine';
 import { registerRoot } from '@/app/registerRoot';
 import { startApp } from '@/app/startup';
 import { setStatusBarLight } from '@/app/statusBar';
@@ -14,4 +15,5 @@ startApp({
   registerRoot,
 });
 
+prepareRouteLine();
 registerServiceWorker();

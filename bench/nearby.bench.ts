@@ -17,12 +17,12 @@ export async function run(): Promise<Figure[]> {
   const [longitude, latitude] = placed.annotationMarker.coordinates;
   const from = { latitude: latitude + 0.05, longitude: longitude - 0.05 };
   const figures: Figure[] = [
-    ...nearbyFigures(items, from, `node, shipped (${items.length})`),
-    ...nearbyFigures(large, from, `node, 10x (${large.length})`),
+    ...nearbyFigures(items, from, `node ${items.length}`),
+    ...nearbyFigures(large, from, `node 10x ${large.length}`),
   ];
   const browser = await inChromium(
     { items: large, from },
-    `listBench.nearbyFigures(benchData.items, benchData.from, 'chromium, 10x (${large.length})')`,
+    `listBench.nearbyFigures(benchData.items, benchData.from, 'chromium 10x ${large.length}')`,
   );
   if (typeof browser === 'string') {
     figures.push({ name: 'chromium', value: 0, unit: '', note: `skipped: ${browser}` });

@@ -16,12 +16,12 @@ export async function run(): Promise<Figure[]> {
   const items = shippedItems();
   const large = enlarge(items, 10);
   const figures: Figure[] = [
-    ...searchFigures(items, QUERIES, `node, shipped (${items.length})`),
-    ...searchFigures(large, QUERIES, `node, 10x (${large.length})`),
+    ...searchFigures(items, QUERIES, `node ${items.length}`),
+    ...searchFigures(large, QUERIES, `node 10x ${large.length}`),
   ];
   const browser = await inChromium(
     { items: large, queries: QUERIES },
-    `listBench.searchFigures(benchData.items, benchData.queries, 'chromium, 10x (${large.length})')`,
+    `listBench.searchFigures(benchData.items, benchData.queries, 'chromium 10x ${large.length}')`,
   );
   if (typeof browser === 'string') {
     figures.push({ name: 'chromium', value: 0, unit: '', note: `skipped: ${browser}` });

@@ -27,7 +27,10 @@ export async function servedItems(origin: string): Promise<ServedItem[]> {
 
 export const FAVORITES_KEY = '@TOVIApp-Favorites';
 
-/** Saves favorites in the browser before the app's first start in this test. */
+/**
+ * Saves favorites before the app's first start in this test, where a browser kept them
+ * before the app moved its storage (the app carries them over on its first read).
+ */
 export async function seedFavorites(page: Page, keys: number[]) {
   await page.addInitScript(
     ([key, value]) => {

@@ -103,6 +103,35 @@ test('with the location granted the nearest items come first with their miles, a
   await expect(nearMeTab(page)).toHaveAttribute('aria-selected', 'true');
 });
 
+test('coming back to the tab takes a new fix and lists from the new position', async ({
+  page,
+  context,
+  openApp,
+  contentService,
+}) => {
+  const items = await servedItems(contentService.origin);
+  const first = fixedPoint(items);
+  await standAt(context, first);
+  await openApp('/');
+  await nearMeTab(page).click();
+  await expect(screenRows(page).first()).toHaveAccessibleName(
+    expectedRows(items, first, 1)[0].name,
+  );
+
+  // Somewhere else along the road, and older than the ten seconds a cached fix may be.
+  const placed = items.filter((i) => (i.annotation_marker?.coordinates ?? []).length === 2);
+  const [lng, lat] = (placed[placed.length - 1].annotation_marker?.coordinates ?? []).map(Number);
+  const second = { latitude: lat + 0.01, longitude: lng + 0.01 };
+  expect(expectedRows(items, second, 1)[0].name).not.toBe(expectedRows(items, first, 1)[0].name);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await context.setGeolocation(second);
+  await page.waitForTimeout(10_500);
+  await nearMeTab(page).click();
+  await expect(screenRows(page).first()).toHaveAccessibleName(
+    expectedRows(items, second, 1)[0].name,
+  );
+});
+
 test('the map button opens the map of the listed items', async ({
   page,
   context,

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, storedValue, test } from './fixtures';
+import { expect, storedEntries, test } from './fixtures';
 
 type ServedItem = {
   key: number;
@@ -141,7 +141,7 @@ test('opened results count for the rating prompt, and a browser shows no rating 
     await back.click();
     await expectHeader(page, 'Search Entire Guide');
   }
-  await expect.poll(() => storedValue(page, RATING_KEY)).toContain('"count":3');
+  await expect.poll(async () => (await storedEntries(page))[RATING_KEY]).toContain('"count":3');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   // The count survives a reload: the next two make five.
@@ -152,7 +152,7 @@ test('opened results count for the rating prompt, and a browser shows no rating 
     await page.getByTestId('search-screen').getByRole('button').first().click();
     await back.click();
   }
-  await expect.poll(() => storedValue(page, RATING_KEY)).toContain('"count":5');
+  await expect.poll(async () => (await storedEntries(page))[RATING_KEY]).toContain('"count":5');
 });
 
 test('Search has no serious accessibility finding and is recorded as a picture', async ({

@@ -204,9 +204,10 @@ test('each tab has its own address and title, and Back returns to the tab before
   await expect(page).toHaveTitle('Near Me · Orvanne');
   await page.reload();
   await expect(page).toHaveTitle('Near Me · Orvanne');
+  // Near Me may be asking for the position in a dialog that hides the rest of the page.
   await expect(
-    page.getByRole('tab', { name: startsWith('Near Me'), selected: true }),
-  ).toBeVisible();
+    page.getByRole('tab', { name: startsWith('Near Me'), includeHidden: true }),
+  ).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a shared search address opens the search with its text', async ({
@@ -218,7 +219,10 @@ test('a shared search address opens the search with its text', async ({
   const word = data.items[0].title.split(/\s+/)[0];
   await openApp(`/search?q=${encodeURIComponent(word)}`);
   await expect(page).toHaveTitle('Search Entire Guide · Orvanne');
-  await expect(page.getByRole('tab', { name: startsWith('Search'), selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: startsWith('Search') })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const field = page.getByLabel('Search the entire guide');
   await expect(field).toHaveValue(word);
   await expect(

@@ -74,6 +74,8 @@ if (!noExport) {
       CI: '1',
       EXPO_PUBLIC_CONTENT_HOST: `http://${HOST}:${contentPort}`,
       EXPO_PUBLIC_WEBSITE_HOST: `http://${HOST}:${contentPort}`,
+      // The web map offers a read-only handle for the browser tests.
+      EXPO_PUBLIC_MAP_TEST_HANDLE: '1',
       ...(cacheDir ? { TMPDIR: cacheDir } : {}),
     },
   );

@@ -68,14 +68,14 @@ export function searchFigures(items: ContentItem[], queries: string[], label: st
   const build = timeCall(() => searchIndex([...items]), 9);
   return [
     {
-      name: `${label}: keystroke, lower-cased once per list`,
+      name: `${label}: keystroke (texts lower-cased per list)`,
       value: fast / 1000,
       unit: 'ms',
       note: 'budget 4 ms',
     },
-    { name: `${label}: keystroke, lower-casing every time`, value: naive / 1000, unit: 'ms' },
-    { name: `${label}: slowest query, lower-cased once`, value: worst / 1000, unit: 'ms' },
-    { name: `${label}: lower-casing, once per item list`, value: build / 1000, unit: 'ms' },
+    { name: `${label}: keystroke, lower-casing each time`, value: naive / 1000, unit: 'ms' },
+    { name: `${label}: slowest query (lower-cased per list)`, value: worst / 1000, unit: 'ms' },
+    { name: `${label}: lower-casing, once per list`, value: build / 1000, unit: 'ms' },
     { name: `${label}: naive / memoised`, value: naive / fast, unit: 'x' },
   ];
 }
@@ -89,12 +89,12 @@ export function nearbyFigures(items: ContentItem[], from: LatLng, label: string)
   const plain = timeCall(() => plainNearby(items, from));
   return [
     {
-      name: `${label}: ordered list, positions kept per item list`,
+      name: `${label}: ordered list (positions kept per list)`,
       value: ordered / 1000,
       unit: 'ms',
       note: 'budget 2 ms',
     },
-    { name: `${label}: ordered list on a new item list`, value: fresh / 1000, unit: 'ms' },
+    { name: `${label}: ordered list on a new list`, value: fresh / 1000, unit: 'ms' },
     { name: `${label}: plain sort of all candidates`, value: plain / 1000, unit: 'ms' },
     { name: `${label}: plain / ordered`, value: plain / ordered, unit: 'x' },
   ];

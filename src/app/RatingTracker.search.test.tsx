@@ -1,14 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { createTestServices } from '@/platform/testing';
 import { itemsState, renderScreen, testItem } from '@/screens/shared/renderScreen';
-import { RatingPromptProvider } from '@/screens/Search/RatingPromptContext';
+import { RatingPromptProvider, useRatingPrompt } from '@/screens/Search/RatingPromptContext';
 import { SearchScreen } from '@/screens/Search/SearchScreen';
 
 import { RatingTracker } from './RatingTracker';
+import { startApp } from './startup';
 
 const store: ContentItem[] = [testItem(1, 'Brellin Lodge', { description: 'Rooms' })];
 
@@ -33,4 +34,29 @@ test('the third result opened from Search brings the rating dialog', async () =>
     expect(t.alertsShown).toHaveLength(opened === 3 ? 1 : 0);
   }
   expect(t.alertsShown[0].title).toBe('Enjoying Our App?');
+});
+
+test("the app's one rating tracker is the one every screen reaches", async () => {
+  const seen: Array<unknown> = [];
+  function Shell() {
+    seen.push(useRatingPrompt());
+    return null;
+  }
+  const t = createTestServices();
+  let Root: ComponentType | null = null;
+  const app = startApp({
+    services: t.services,
+    setStatusBarLight: () => undefined,
+    hideSplash: () => undefined,
+    registerRoot: (_name, component) => {
+      Root = component;
+    },
+    Shell,
+  });
+  const Registered = Root as unknown as ComponentType;
+  await render(<Registered />);
+  await act(async () => {});
+  expect(app.ratingTracker).toBeInstanceOf(RatingTracker);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.every((prompt) => prompt === app.ratingTracker)).toBe(true);
 });

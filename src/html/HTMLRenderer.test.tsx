@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
@@ -71,6 +71,15 @@ describe(`body drawing on ${Platform.OS}`, () => {
   ])('a picture of class %j starts %d wide', async (className, width) => {
     await draw({ htmlContent: `<img class="${className}" src="https://x.test/b.png">` });
     expect(screen.getByTestId('dynamic-image')).toHaveStyle({ width });
+  });
+
+  test('a picture starts at its frame and then takes its own proportions at that width', async () => {
+    (Image.getSize as jest.Mock).mockImplementationOnce(() =>
+      Promise.resolve({ width: 400, height: 300 }),
+    );
+    await draw({ htmlContent: '<img class="AlignLeft" src="https://x.test/e.png">' });
+    await act(async () => undefined);
+    expect(screen.getByTestId('dynamic-image')).toHaveStyle({ width: 170, height: 170 * 0.75 });
   });
 
   test('a bullet list shows one row per entry and none of the line feeds between them', async () => {

@@ -18,7 +18,6 @@ import {
   storeItemData,
 } from '@/content/cache';
 import type { CacheSnapshot } from '@/content/cache';
-import loaderLines from './loaderLines.json';
 import { parseCategories } from '@/content/parseCategories';
 import {
   mapCategoryResponseToModel,
@@ -30,6 +29,7 @@ import { loadShippedItems, shippedCategories, shippedGuides } from '@/content/sh
 import type { Services } from '@/platform/services';
 import { ActionKinds } from './actions';
 import type { CategoriesAction, ContentAction, GuidesAction } from './actions';
+import loaderLines from './loaderLines.json';
 import type { AppThunk } from './types';
 
 export { parseCategories } from '@/content/parseCategories';

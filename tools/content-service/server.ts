@@ -803,8 +803,8 @@ async function main() {
     log: (line) => console.log(line),
   });
   for (const { mode, endpoint } of options.modes) service.setMode(mode, endpoint);
-  const delayNote = options.delay ? service.setDelay(options.delay) : null;
-  if (delayNote) console.warn(delayNote);
+  // A delay held shorter than asked is said so on the request log.
+  if (options.delay) service.setDelay(options.delay);
   const { mode, endpointModes, delay } = service.state;
   const switches = [
     `mode ${mode}`,

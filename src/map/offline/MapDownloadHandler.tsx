@@ -99,10 +99,17 @@ export function MapDownloadHandler() {
         services.alerts.alert(effect.title, effect.message, [{ text: 'OK' }]);
         break;
       case 'createPack': {
-        const { name, key, index, box, replace } = effect;
+        const { name, key, index, box, resumeStored } = effect;
+        const stored = resumeStored ? handles.current.get(name) : undefined;
         void (async () => {
           try {
-            if (replace) await offlinePacks.deletePack(name);
+            if (stored) {
+              log.info('Resuming offline pack:', name);
+              await offlinePacks.subscribe(name, onProgress, onError);
+              await stored.resume();
+              dispatch({ type: 'resumed', name, status: await stored.status() });
+              return;
+            }
             await downloadOfflineMap(
               offlinePacks,
               log,

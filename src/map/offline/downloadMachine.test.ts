@@ -182,7 +182,7 @@ describe('box chain', () => {
       key: 'hv',
       index: 0,
       box: OFFLINE_DOWNLOADABLE_REGIONS.hv.boundsArr[0],
-      replace: false,
+      resumeStored: false,
     });
     const progress = fold(
       [{ type: 'progress', name: 'hv;0', status: status('hv;0', 'active', 40) }],
@@ -229,7 +229,7 @@ describe('box chain', () => {
     expect(run.state.downloadedRegions).toEqual(['kr']);
   });
 
-  it('a box whose unfinished pack is stored is downloaded again in its place', () => {
+  it('a box whose unfinished pack is stored continues that pack', () => {
     const start = fold([
       {
         type: 'scanFinished',
@@ -241,7 +241,7 @@ describe('box chain', () => {
     ]);
     const { effects } = fold([{ type: 'regionChosen', key: 'hv' }], start.state);
     expect(effects).toContainEqual(
-      expect.objectContaining({ type: 'createPack', name: 'hv;1', replace: true }),
+      expect.objectContaining({ type: 'createPack', name: 'hv;1', resumeStored: true }),
     );
   });
 });

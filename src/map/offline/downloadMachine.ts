@@ -57,14 +57,17 @@ export type WidgetEvent =
 export type WidgetEffect =
   | { type: 'log'; level: 'info' | 'warn' | 'error'; parts: unknown[] }
   | { type: 'logEvent'; name: 'map_download'; params: { regionKey: OfflineRegionKey } }
-  /** Create and start one box's pack; `replace` when an unfinished pack of that name is stored. */
+  /**
+   * Start one box's pack: the unfinished stored pack of that name when there is one
+   * (`resumeStored`), so what it holds is kept, else a new pack.
+   */
   | {
       type: 'createPack';
       name: string;
       key: OfflineRegionKey;
       index: number;
       box: OfflineBox;
-      replace: boolean;
+      resumeStored: boolean;
     }
   | { type: 'scan'; completedPack?: string }
   /** Subscribe the listeners to a stored pack, resume it and read its status. */
@@ -136,7 +139,7 @@ function startBox(state: WidgetState, key: OfflineRegionKey, index: number): Tra
         key,
         index,
         box: OFFLINE_DOWNLOADABLE_REGIONS[key].boundsArr[index],
-        replace: state.unfinishedPacks.includes(name),
+        resumeStored: state.unfinishedPacks.includes(name),
       },
     ],
   };

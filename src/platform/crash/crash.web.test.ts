@@ -5,6 +5,12 @@ import type { BrowserSdk } from './webReporter';
 
 const DSN = 'https://public@reports.example.invalid/1';
 
+// The SDK is large; it is read once for the file rather than within each test's time.
+let browserSdk: BrowserSdk;
+beforeAll(() => {
+  browserSdk = jest.requireActual<BrowserSdk>('@sentry/react');
+}, 60_000);
+
 function setUp(options: { loadFails?: boolean } = {}) {
   const loads: string[] = [];
   const reported: ReportedEvent[] = [];
@@ -14,7 +20,7 @@ function setUp(options: { loadFails?: boolean } = {}) {
     loadSdk: async () => {
       loads.push('@sentry/react');
       if (options.loadFails) throw new Error('chunk failed to load');
-      return jest.requireActual<BrowserSdk>('@sentry/react');
+      return browserSdk;
     },
     afterFirstDraw: (start) => {
       drawn = start;

@@ -32,4 +32,5 @@ export const offlinePacks: OfflinePackManager =
         isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
         freeBytes,
         warn: (...parts) => console.warn(...parts),
+        changed: () => navigator.serviceWorker?.controller?.postMessage('offline-maps-changed'),
       });

@@ -64,8 +64,12 @@ export class PackQuotaError extends Error {
   }
 }
 
-/** Mean stored size of one map tile, for the size shown before a pack has been stored. */
-export const DEFAULT_MEAN_TILE_BYTES = 9_000;
+/**
+ * Mean stored size of one map tile, for the size shown before a pack has been stored
+ * (the road's street tiles from the local content service, as the offline-maps benchmark
+ * measures them).
+ */
+export const DEFAULT_MEAN_TILE_BYTES = 5_100;
 
 /** The text a store's error carries when the device has no connection. */
 export const OFFLINE_ERROR_TEXT = 'The Internet connection appears to be offline';

@@ -215,7 +215,10 @@ describe('the browser pack manager against the local content service', () => {
       () => undefined,
       () => undefined,
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // Wait until the first page has stored part of the pack and saved its record.
+    for (let i = 0; i < 200 && ((await records(env))[0]?.completedCount ?? 0) < 20; i += 1) {
+      await new Promise((r) => setTimeout(r, 25));
+    }
 
     const second = setup({}, env);
     const [pack] = await second.manager.getPacks();
@@ -261,6 +264,34 @@ describe('the browser pack manager against the local content service', () => {
     await manager.deletePack('kr;2');
     expect(cached.size).toBe(0);
     await expect(manager.deletePack('never-stored;0')).resolves.toBeUndefined();
+  });
+
+  it('a pack created again under its name keeps what it stored and fetches only the rest', async () => {
+    let served = 0;
+    let failing = true;
+    const { manager, env } = setup({
+      fetch: async (url) => {
+        served += 1;
+        if (failing && served > 12) return new Response('busy', { status: 503 });
+        return fetch(url);
+      },
+    });
+    const first = listen();
+    await manager.createPack(options('hv;0', HV0, 5, 9), first.onProgress, first.onError);
+    await first.done;
+    expect(first.errors[0].message).toMatch(/could not be downloaded/);
+    expect(first.progress.at(-1)?.state).toBe('inactive');
+    expect((await records(env))[0].state).toBe('inactive');
+
+    failing = false;
+    const before = served;
+    const again = listen();
+    await manager.createPack(options('hv;0', HV0, 5, 9), again.onProgress, again.onError);
+    await again.done;
+    expect(again.errors).toEqual([]);
+    const tiles = countTiles(extentOf(HV0), 5, 9);
+    expect(served - before).toBe(tiles + 1 - 12);
+    expect((await records(env)).map((r) => r.state)).toEqual(['complete']);
   });
 
   it('refuses a pack that would not fit, before downloading anything', async () => {

@@ -49,6 +49,8 @@ export type WebPackDeps = {
   /** Least time between two progress reports of one pack. */
   progressIntervalMs?: number;
   warn?: (...parts: unknown[]) => void;
+  /** Told whenever what the packs hold has changed (the service worker reads it again). */
+  changed?: () => void;
 };
 
 type Listeners = { onProgress: ProgressListener; onError: ErrorListener };
@@ -120,6 +122,7 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
   }
 
   function save(): Promise<void> {
+    deps.changed?.();
     const text = JSON.stringify(records ?? []);
     saving = saving
       .then(() => deps.storage.setItem(PACK_RECORDS_KEY, text))
@@ -326,11 +329,25 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
     const gone = (await urlsOf(record)).filter((url) => !kept.has(url));
     // The style goes last: the other addresses are read from it.
     for (const url of gone.reverse()) await cache.delete(url);
+    deps.changed?.();
   }
 
   return {
     async createPack(options, onProgress, onError) {
-      if (await find(options.name)) await removePack(options.name);
+      const existing = await find(options.name);
+      const same =
+        existing &&
+        existing.styleURL === options.styleURL &&
+        existing.minZoom === options.minZoom &&
+        existing.maxZoom === options.maxZoom &&
+        JSON.stringify(existing.bounds) === JSON.stringify(options.bounds);
+      if (existing && same) {
+        // The same pack again: what it stored stays, and only the rest is downloaded.
+        listeners.set(options.name, { onProgress, onError });
+        void start(existing);
+        return;
+      }
+      if (existing) await removePack(options.name);
       const { bytes } = await estimate(options);
       const free = deps.freeBytes ? await deps.freeBytes().catch(() => null) : null;
       if (free !== null && bytes > free) throw new PackQuotaError(bytes, free);

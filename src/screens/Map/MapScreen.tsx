@@ -1,21 +1,38 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { Suspense, lazy } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
 import type { SharedStackParamList } from '@/navigation/routes';
 import { COLORS } from '@/theme';
 
 export type MapScreenProps = StackScreenProps<SharedStackParamList, 'Map'>;
 
-// Stands in for the map until it lands: says how many places it was asked to show.
-export function MapScreen({ route }: MapScreenProps) {
-  const count = route.params.annotations.length;
+// The screen and its map library load with the first map opened, not with the app.
+const MapScreenBody = lazy(() => import('./MapScreenBody'));
+
+function MapLoading() {
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>{`Map: ${count} ${count === 1 ? 'place' : 'places'}`}</Text>
+    <View style={styles.loading} accessibilityLabel="Loading the map">
+      <ActivityIndicator size="large" color={COLORS.PRIMARY[700]} />
+      <Text style={styles.text}>Loading the map…</Text>
     </View>
   );
 }
 
+export function MapScreen(props: MapScreenProps) {
+  return (
+    <Suspense fallback={<MapLoading />}>
+      <MapScreenBody {...props} />
+    </Suspense>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: COLORS.GRAYSCALE[1100] },
-  text: { fontSize: 18, color: COLORS.GRAYSCALE[0] },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.GRAYSCALE[1100],
+  },
+  text: { marginTop: 12, fontSize: 15, color: COLORS.GRAYSCALE[300] },
 });

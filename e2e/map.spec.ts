@@ -1,0 +1,291 @@
+/**
+ * The map a visitor opens from a list of items: the road, the places and their own
+ * position; a place's card that leads to its page; the map types. The section is chosen
+ * by its shape in the served data, so the walk holds for any content set.
+ */
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from './fixtures';
+
+type ServedSection = { title?: string; content_items?: number[]; group_label?: string };
+type ServedGuide = { key: number; title: string; sections: ServedSection[] };
+type ServedItem = {
+  key: number;
+  title: string;
+  annotation_marker?: { coordinates?: unknown[]; icon?: string } | null;
+};
+type Served = { guides: ServedGuide[]; items: ServedItem[] };
+
+type RenderedSymbol = { id: number; title: string; x: number; y: number };
+type MapHandle = {
+  styleUrl(): string;
+  zoom(): number;
+  idle(): boolean;
+  renderedSymbols(): RenderedSymbol[];
+  route(): { positions: number; drawn: boolean };
+  images(): string[];
+};
+
+const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
+const REGION_POSITIONS = [1, 2, 3, 4];
+// A place stands close to the user in the browser tests; any fixed point on Earth will do.
+const VISITOR = { latitude: 41.2, longitude: -98.9 };
+
+async function served(origin: string): Promise<Served> {
+  const read = async <T>(endpoint: string): Promise<T> =>
+    (await (await fetch(`${origin}/wp-json/vandri/v1/${endpoint}`)).json()) as T;
+  return { guides: await read('guides'), items: await read('content_items') };
+}
+
+const placed = (item: ServedItem) => (item.annotation_marker?.coordinates?.length ?? 0) > 0;
+
+/** The placed items a section lists, in order, one per key occurrence. */
+function placedItems(section: ServedSection, items: readonly ServedItem[]): ServedItem[] {
+  return (section.content_items ?? []).flatMap((key) =>
+    items.filter((item) => item.key === key && placed(item)),
+  );
+}
+
+/** A region guide's section with several placed items, and where Home draws the guide. */
+function regionSection(data: Served) {
+  for (const position of REGION_POSITIONS) {
+    const guide = data.guides[position];
+    if (!guide || guide.sections.filter((s) => s.group_label === undefined).length < 2) continue;
+    const section = guide.sections.find(
+      (s) =>
+        s.group_label === undefined &&
+        new Set(placedItems(s, data.items).map((item) => item.key)).size >= 2,
+    );
+    if (section) return { guide, position, section };
+  }
+  throw new Error('The served guides hold no region with a section of several placed items');
+}
+
+const handle = (page: Page) =>
+  page.evaluate(() => Boolean((window as unknown as { __orvanneMap?: MapHandle }).__orvanneMap));
+
+async function mapCall<T>(page: Page, call: string): Promise<T> {
+  return page.evaluate((name) => {
+    const map = (window as unknown as { __orvanneMap: Record<string, () => unknown> }).__orvanneMap;
+    return map[name]() as T;
+  }, call) as Promise<T>;
+}
+
+async function waitForIdleMap(page: Page) {
+  await expect.poll(() => handle(page), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => mapCall<boolean>(page, 'idle'), { timeout: 30_000 }).toBe(true);
+}
+
+/** Opens Home, the region and the section's list, then its map; gives what it expects to see. */
+async function openSectionMap(page: Page, openApp: (path?: string) => Promise<void>, data: Served) {
+  const { guide, position, section } = regionSection(data);
+  await openApp('/');
+  const entry = page.getByTestId(`region-entry-${position - 1}`);
+  await expect(entry).toContainText(guide.title);
+  await entry.click();
+  const count = section.content_items?.length ?? 0;
+  await page
+    .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
+    .click();
+  await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
+  await waitForIdleMap(page);
+  return placedItems(section, data.items);
+}
+
+/**
+ * Titles of drawn symbols with no other symbol inside their tap box, so a click on one
+ * finds it first.
+ */
+async function isolatedTitles(page: Page): Promise<string[]> {
+  // Places along one road lie close together at the fitted zoom: zoom in to part them.
+  const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+  for (let step = 0; step < 2; step += 1) {
+    await zoomIn.click();
+    await waitForIdleMap(page);
+  }
+  const canvas = (await page.locator('canvas.maplibregl-canvas').boundingBox())!;
+  const inside = (s: RenderedSymbol) =>
+    s.x > canvas.x + 20 &&
+    s.x < canvas.x + canvas.width - 60 &&
+    s.y > canvas.y + 60 &&
+    s.y < canvas.y + canvas.height - 60;
+  const symbols = (await mapCall<RenderedSymbol[]>(page, 'renderedSymbols')).filter(inside);
+  // A symbol is found by a click when its half-size icon (about 16 points) reaches into
+  // the 25-point tap box; copies of the same place do no harm.
+  const titles = symbols
+    .filter((s) =>
+      symbols.every(
+        (o) => o.title === s.title || Math.max(Math.abs(o.x - s.x), Math.abs(o.y - s.y)) > 22,
+      ),
+    )
+    .map((s) => s.title);
+  return [...new Set(titles)];
+}
+
+/** Clicks the drawn symbol of a title; gives where it was. */
+async function clickSymbol(page: Page, title: string): Promise<RenderedSymbol> {
+  const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
+  const symbol = symbols.find((s) => s.title === title);
+  expect(symbol, `a drawn symbol for ${title}`).toBeDefined();
+  await page.mouse.click(symbol!.x, symbol!.y);
+  return symbol!;
+}
+
+const bubble = (page: Page) => page.getByTestId('map-bubble');
+
+test.describe('the map of a list of items', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(VISITOR);
+  });
+
+  test('draws the road, a symbol per place, the visitor and the style attribution', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    const expected = await openSectionMap(page, openApp, await served(contentService.origin));
+
+    const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
+    expect(new Set(symbols.map((s) => s.title))).toEqual(new Set(expected.map((i) => i.title)));
+    const route = await mapCall<{ positions: number; drawn: boolean }>(page, 'route');
+    expect(route.drawn).toBe(true);
+    expect(route.positions).toBeGreaterThan(1000);
+    // The icons the places name are registered under their keys.
+    const icons = new Set(expected.map((i) => i.annotation_marker?.icon).filter(Boolean));
+    const images = await mapCall<string[]>(page, 'images');
+    for (const icon of icons) expect(images).toContain(icon);
+
+    await expect(page.getByRole('img', { name: 'Your position' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: /^Map of \d+ places and the road$/ }),
+    ).toBeVisible();
+    await expect(page.locator('.maplibregl-ctrl-attrib')).toContainText('Demo map of the Drovane');
+    await expect(page.getByRole('button', { name: 'Map Type: Standard' })).toBeVisible();
+
+    // The library's worker and stylesheet come from the app's own files.
+    expect(requests).toContain('/vendor/maplibre-gl/maplibre-gl-worker.mjs');
+    expect(requests).toContain('/vendor/maplibre-gl/maplibre-gl.css');
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'map.png') });
+  });
+
+  test('a symbol shows its card, the card opens the item, Back comes back without it', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    await openSectionMap(page, openApp, await served(contentService.origin));
+    const [first, second] = (await isolatedTitles(page)).map((title) => ({ title }));
+    expect(second, 'two symbols apart from the others').toBeDefined();
+
+    await clickSymbol(page, first.title);
+    await expect(bubble(page)).toContainText(first.title);
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'map-card.png') });
+
+    // Another symbol moves the card; a second tap on it clears it.
+    await clickSymbol(page, second.title);
+    await expect(bubble(page)).toContainText(second.title);
+    await clickSymbol(page, second.title);
+    await expect(bubble(page)).toHaveCount(0);
+
+    await clickSymbol(page, first.title);
+    await bubble(page).click();
+    await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
+    await expect(page.getByText(first.title).filter({ visible: true }).first()).toBeVisible();
+
+    await page.getByRole('link', { name: /^(go )?back$/i }).click();
+    await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
+    await expect(bubble(page)).toHaveCount(0);
+  });
+
+  test('a tap beside the symbols clears the card and is logged', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await openSectionMap(page, openApp, await served(contentService.origin));
+    const [title] = await isolatedTitles(page);
+    await clickSymbol(page, title);
+    await expect(bubble(page)).toContainText(title);
+    expect(logs.some((line) => line.startsWith('New zoom level:'))).toBe(true);
+
+    // Well away from every symbol: the top-left corner of the map, inside its insets.
+    const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
+    const canvas = await page.locator('canvas.maplibregl-canvas').boundingBox();
+    const spot = { x: canvas!.x + 20, y: canvas!.y + 20 };
+    expect(symbols.every((s) => Math.hypot(s.x - spot.x, s.y - spot.y) > 30)).toBe(true);
+    await page.mouse.click(spot.x, spot.y);
+    await expect(bubble(page)).toHaveCount(0);
+    expect(logs.some((line) => line.startsWith('map clicked:'))).toBe(true);
+  });
+
+  test('a map-type change keeps the card; Cancel keeps the type', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    await openSectionMap(page, openApp, await served(contentService.origin));
+    const [title] = await isolatedTitles(page);
+    await clickSymbol(page, title);
+    await expect(bubble(page)).toContainText(title);
+
+    await page.getByRole('button', { name: 'Map Type: Standard' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Select Map Type' });
+    await expect(chooser).toBeVisible();
+    await expect(chooser.getByRole('button', { name: 'Standard' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await chooser.getByRole('button', { name: 'Satellite' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Map Type: Satellite' })).toBeVisible();
+    await expect.poll(() => mapCall<string>(page, 'styleUrl')).toMatch(/satellite\.json$/);
+    await waitForIdleMap(page);
+    // The new style has the road and the symbols again, and the card stayed.
+    expect((await mapCall<{ drawn: boolean }>(page, 'route')).drawn).toBe(true);
+    const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
+    expect(symbols.map((s) => s.title)).toContain(title);
+    await expect(bubble(page)).toContainText(title);
+
+    await page.getByRole('button', { name: 'Map Type: Satellite' }).click();
+    await expect(chooser.getByRole('button', { name: 'Satellite' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Map Type: Satellite' })).toBeVisible();
+    expect(await mapCall<string>(page, 'styleUrl')).toMatch(/satellite\.json$/);
+  });
+
+  test('from the keyboard: a listed place opens its card, Escape clears it', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const expected = await openSectionMap(page, openApp, await served(contentService.origin));
+    const list = page.getByRole('list', { name: 'Places on the map' });
+    const place = list.getByRole('button', { name: expected[0].title, exact: true }).first();
+    await place.focus();
+    await expect(place).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(bubble(page)).toContainText(expected[0].title);
+    await page.keyboard.press('Escape');
+    await expect(bubble(page)).toHaveCount(0);
+
+    await place.focus();
+    await page.keyboard.press('Enter');
+    await bubble(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,61 @@
+import type { MapOverlay, PointCollection } from '@/platform/map/types';
+import { COLORS, mapIcons } from '@/theme';
+
+import type { Annotation, Position } from './types';
+
+export const ROUTE_SOURCE_ID = 'routeSource';
+export const ROUTE_LAYER_ID = 'routeFill';
+export const SYMBOL_SOURCE_ID = 'symbolLocationSource';
+export const SYMBOL_LAYER_ID = 'symbolLocationSymbols';
+/** Points around a touch, across and down, within which a symbol counts as tapped. */
+export const TAP_BOX = 25;
+
+const placeable = (coordinates: Position | undefined) =>
+  Array.isArray(coordinates) && Number.isFinite(coordinates[0]) && Number.isFinite(coordinates[1]);
+
+/**
+ * One point feature per annotation, in list order, its id the annotation's index. A
+ * position that did not parse cannot be drawn and is left out; the others keep their index.
+ */
+export function symbolFeatures(annotations: readonly Annotation[]): PointCollection {
+  const features: PointCollection['features'] = [];
+  annotations.forEach((annotation, index) => {
+    if (!placeable(annotation.coordinates)) return;
+    features.push({
+      type: 'Feature',
+      id: index,
+      geometry: { type: 'Point', coordinates: [...annotation.coordinates] },
+      properties: { annotation, icon: annotation.annotationImage?.source?.uri ?? '' },
+    });
+  });
+  return { type: 'FeatureCollection', features };
+}
+
+/** Everything drawn over the map's style, built once per map screen. */
+export function mapOverlay(annotations: readonly Annotation[], route: Position[]): MapOverlay {
+  return {
+    route: {
+      sourceId: ROUTE_SOURCE_ID,
+      layerId: ROUTE_LAYER_ID,
+      shape: {
+        type: 'Feature',
+        geometry: { type: 'LineString', coordinates: route },
+        properties: {},
+      },
+      color: COLORS.PRIMARY[800],
+      width: 5,
+      opacity: 1,
+    },
+    images: mapIcons,
+    symbols: {
+      sourceId: SYMBOL_SOURCE_ID,
+      layerId: SYMBOL_LAYER_ID,
+      shape: symbolFeatures(annotations),
+      iconProperty: 'icon',
+      iconSize: 0.5,
+      minZoom: 1,
+      allowOverlap: true,
+      tapBox: TAP_BOX,
+    },
+  };
+}

@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { CAMERA_EDGE_INSETS, cameraFor } from '@/map/camera';
+import { getAllCoordinatesFromAnnotations } from '@/map/annotations';
+import { mapOverlay } from '@/map/overlay';
+import { routePositions } from '@/map/routeLine';
+import type { SelectionEvent } from '@/map/selection';
+import type { Annotation } from '@/map/types';
+import { MapView } from '@/platform/map/MapView';
+import type { MapFeature } from '@/platform/map/types';
+import { useServices } from '@/platform/ServicesContext';
+
+export type MapProps = {
+  annotations: readonly Annotation[];
+  styleUrl: string;
+  onSelectionEvent: (event: SelectionEvent) => void;
+};
+
+const inset =
+  CAMERA_EDGE_INSETS[Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web'];
+
+/** The map with the road, the visitor's position and one symbol per annotation. */
+export function Map({ annotations, styleUrl, onSelectionEvent }: MapProps) {
+  const { log } = useServices();
+  // The annotations do not change while the screen lives.
+  const overlay = useMemo(() => mapOverlay(annotations, routePositions()), [annotations]);
+  const camera = useMemo(
+    () => cameraFor(getAllCoordinatesFromAnnotations(annotations), routePositions(), inset),
+    [annotations],
+  );
+  const places = useMemo(
+    () =>
+      overlay.symbols.shape.features.map(({ id: index }) => ({
+        key: String(index),
+        label: annotations[index].title || 'Unnamed place',
+        index,
+      })),
+    [annotations, overlay],
+  );
+  const count = annotations.length;
+  const label = `Map of ${count} ${count === 1 ? 'place' : 'places'} and the road`;
+
+  const onSymbolsPress = useCallback(
+    (features: MapFeature[]) => onSelectionEvent({ type: 'symbolTap', features }),
+    [onSelectionEvent],
+  );
+  const onMapPress = useCallback(
+    (geometry: unknown) => {
+      log.info('map clicked:', JSON.stringify(geometry));
+      onSelectionEvent({ type: 'mapTap' });
+    },
+    [log, onSelectionEvent],
+  );
+  const onIdle = useCallback((zoom: number) => log.info('New zoom level:', zoom), [log]);
+  const onPlacePress = useCallback(
+    (index: number) => {
+      const annotation = annotations[index];
+      if (annotation) onSelectionEvent({ type: 'choose', annotation });
+    },
+    [annotations, onSelectionEvent],
+  );
+
+  return (
+    <MapView
+      testID="map-view"
+      styleUrl={styleUrl}
+      overlay={overlay}
+      camera={camera}
+      onSymbolsPress={onSymbolsPress}
+      onMapPress={onMapPress}
+      onIdle={onIdle}
+      places={places}
+      onPlacePress={onPlacePress}
+      accessibilityLabel={label}
+    />
+  );
+}

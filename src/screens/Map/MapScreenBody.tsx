@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createItemLookup } from '@/map/annotations';
+import { DEFAULT_MAP_TYPE, styleUrlFor } from '@/map/mapTypes';
+import type { MapTypeId } from '@/map/mapTypes';
+import { nextSelection, showsCard } from '@/map/selection';
+import type { Selection, SelectionEvent } from '@/map/selection';
+import type { Annotation } from '@/map/types';
+import { useServices } from '@/platform/ServicesContext';
+import { selectItemList, useAppSelector } from '@/store/hooks';
+import { COLORS } from '@/theme';
+
+import { AdSlot } from '../shared/AdSlot';
+import { Bubble } from './Bubble';
+import { Map } from './Map';
+import { MapFooter } from './MapFooter';
+import type { MapScreenProps } from './MapScreen';
+import { useEscapeKey } from './useEscapeKey';
+
+const NO_ANNOTATIONS: Annotation[] = [];
+
+/** The map screen itself; it loads with the map library when the first map opens. */
+export function MapScreenBody({ route, navigation }: MapScreenProps) {
+  const annotations = route.params?.annotations ?? NO_ANNOTATIONS;
+  const { log } = useServices();
+  const items = useAppSelector(selectItemList);
+  const lookup = useMemo(() => createItemLookup(items), [items]);
+  const [mapType, setMapType] = useState<MapTypeId>(DEFAULT_MAP_TYPE);
+  const [selected, dispatch] = useReducer(
+    (state: Selection, event: SelectionEvent) => nextSelection(state, event, annotations),
+    null,
+  );
+
+  // Every return to this screen (from an item's page, say) starts without a selection.
+  useEffect(() => navigation.addListener('focus', () => dispatch({ type: 'focus' })), [navigation]);
+  useEscapeKey(() => dispatch({ type: 'dismiss' }), selected !== null);
+
+  const _onBubblePress = useCallback(() => {
+    if (!selected) return;
+    const item = lookup.get(selected.id);
+    if (!item) {
+      log.warn('No item for the selected place:', selected.id);
+      return;
+    }
+    navigation.navigate('Detail', { data: item });
+  }, [lookup, log, navigation, selected]);
+
+  return (
+    <View style={styles.page} testID="map-screen">
+      <View style={styles.mapArea}>
+        <View style={styles.map}>
+          <Map
+            annotations={annotations}
+            styleUrl={styleUrlFor(mapType)}
+            onSelectionEvent={dispatch}
+          />
+        </View>
+        <View style={styles.adRow}>
+          <AdSlot size="banner" unitName="TOVI_navbar_map_screen" />
+        </View>
+        {showsCard(selected) ? <Bubble annotation={selected} onPress={_onBubblePress} /> : null}
+      </View>
+      <MapFooter selected={mapType} onSelect={setMapType} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.GRAYSCALE[1100] },
+  mapArea: { flex: 1 },
+  map: { flex: 1, overflow: 'hidden' },
+  adRow: { width: '100%', maxHeight: 100, alignItems: 'center' },
+});
+
+export default MapScreenBody;
