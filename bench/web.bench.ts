@@ -12,7 +12,7 @@
  * that receives each run's full Lighthouse report (JSON).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -176,6 +176,97 @@ async function weigh(url: string, ready: string): Promise<Weight> {
   }
 }
 
+/**
+ * The items cache of ten times the shipped items, cut into the app's ten chunks, written on
+ * the app's origin into its IndexedDB store and into localStorage, and read back.
+ */
+async function tenTimesCache(url: string): Promise<Figure[]> {
+  const shipped = JSON.parse(
+    readFileSync(path.join(ROOT, 'src', 'content', 'shipped', 'content_items.json'), 'utf8'),
+  ) as { key: number }[];
+  const top = Math.max(...shipped.map((i) => i.key)) + 1;
+  const items = Array.from({ length: 10 }, (_, copy) =>
+    shipped.map((item) => ({ ...item, key: item.key + copy * top })),
+  ).flat();
+  const size = Math.ceil(items.length / 10);
+  const chunks = Array.from({ length: 10 }, (_, k) =>
+    JSON.stringify(items.slice(k * size, (k + 1) * size)),
+  );
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROME_FLAGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    // Given as text: the bundler that runs this file renames functions in ways the page lacks.
+    const result = (await page.evaluate(`(async (chunks) => {
+      const prefix = '@TOVIAppSuperStore:itemData#';
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('orvanne');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      let idbStored = 0;
+      for (let k = 0; k < chunks.length; k += 1) {
+        idbStored += await new Promise((resolve) => {
+          const tx = db.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(chunks[k], prefix + 'bench' + k);
+          tx.oncomplete = () => resolve(1);
+          tx.onerror = tx.onabort = () => resolve(0);
+        });
+      }
+      let idbRead = 0;
+      for (let k = 0; k < chunks.length; k += 1) {
+        const text = await new Promise((resolve) => {
+          const get = db.transaction('keyvalue').objectStore('keyvalue').get(prefix + 'bench' + k);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => resolve(undefined);
+        });
+        if (typeof text === 'string') idbRead += JSON.parse(text).length;
+      }
+      let localStored = 0;
+      let localRead = 0;
+      for (let k = 0; k < chunks.length; k += 1) {
+        try {
+          localStorage.setItem(prefix + 'bench' + k, chunks[k]);
+          localStored += 1;
+        } catch {}
+      }
+      for (let k = 0; k < chunks.length; k += 1) {
+        const text = localStorage.getItem(prefix + 'bench' + k);
+        if (text) localRead += JSON.parse(text).length;
+        localStorage.removeItem(prefix + 'bench' + k);
+      }
+      return { idbStored, idbRead, localStored, localRead };
+    })(${JSON.stringify(chunks)})`)) as Record<string, number>;
+    const note = `${items.length} items in ${chunks.length} chunks`;
+    return [
+      {
+        name: '10x items cache: chunks stored in IndexedDB',
+        value: result.idbStored,
+        unit: 'of 10',
+      },
+      {
+        name: '10x items cache: items read back from IndexedDB',
+        value: result.idbRead,
+        unit: 'items',
+        note,
+      },
+      {
+        name: '10x items cache: chunks localStorage would take',
+        value: result.localStored,
+        unit: 'of 10',
+      },
+      {
+        name: '10x items cache: items read back from localStorage',
+        value: result.localRead,
+        unit: 'items',
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run(): Promise<Figure[]> {
   if (!existsSync(CHROMIUM)) {
     return [{ name: 'web', value: 0, unit: '', note: `no browser at ${CHROMIUM}` }];
@@ -255,7 +346,7 @@ export async function run(): Promise<Figure[]> {
         },
       );
     }
-    return figures;
+    return [...figures, ...(await tenTimesCache(appUrl))];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });

@@ -151,11 +151,14 @@ test('from a region guide through its sections and items to an item page', async
   const expected = listedTitles(section, data.items);
   expect(expected.length).toBeGreaterThanOrEqual(2);
   await expect(page.getByRole('button', { name: startsWith(expected[0]) }).first()).toBeVisible();
-  const names = await buttonNames(page);
-  const itemRows = names.filter((name) => expected.some((title) => name.startsWith(title)));
-  expect(itemRows.map((name) => expected.find((title) => name.startsWith(title)))).toEqual(
-    expected,
-  );
+  // The list draws its rows in batches after the first screenful; read them once all are in.
+  await expect
+    .poll(async () =>
+      (await buttonNames(page))
+        .filter((name) => expected.some((title) => name.startsWith(title)))
+        .map((name) => expected.find((title) => name.startsWith(title))),
+    )
+    .toEqual(expected);
 
   await page
     .getByRole('button', { name: startsWith(expected[1]) })
@@ -416,9 +419,18 @@ test('a category with sponsors lists them under "Featured" before all its busine
   ).toEqual(sponsors);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'items-featured.png') });
   const listed = listedTitles({ content_items: keys }, data.items);
-  expect(order.slice(all + 1).filter((name) => listed.some((t) => name.startsWith(t))).length).toBe(
-    listed.length,
-  );
+  // The list draws its rows in batches after the first screenful.
+  await expect
+    .poll(async () => {
+      const now = await screen
+        .locator('[role="heading"], [role="button"]')
+        .evaluateAll((nodes) =>
+          nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''),
+        );
+      const after = now.slice(now.indexOf('All Businesses') + 1);
+      return after.filter((name) => listed.some((t) => name.startsWith(t))).length;
+    })
+    .toBe(listed.length);
 });
 
 test("a parent category lists every category, one that starts a group under the group's heading", async ({

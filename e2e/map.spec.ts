@@ -3,6 +3,7 @@
  * position; a place's card that leads to its page; the map types. The section is chosen
  * by its shape in the served data, so the walk holds for any content set.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -287,5 +288,34 @@ test.describe('the map of a list of items', () => {
     await bubble(page).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
+  });
+
+  test('the map screen, its card and the chooser pass the accessibility checks', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const expected = await openSectionMap(page, openApp, await served(contentService.origin));
+    const serious = async (scope: string) =>
+      (await new AxeBuilder({ page }).include(scope).analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
+    const list = page.getByRole('list', { name: 'Places on the map' });
+    await list.getByRole('button', { name: expected[0].title, exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect(bubble(page)).toBeVisible();
+    expect(await serious('[data-testid="map-screen"]')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Map Type: Standard' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Select Map Type' });
+    await expect(chooser).toBeVisible();
+    expect(await serious('[role="dialog"]')).toEqual([]);
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'map-types.png') });
+    // Escape closes the chooser and leaves the card alone.
+    await page.keyboard.press('Escape');
+    await expect(chooser).toHaveCount(0);
+    await expect(bubble(page)).toBeVisible();
   });
 });

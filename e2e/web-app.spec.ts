@@ -183,8 +183,11 @@ test('an address of an unknown item or of nothing shows "not found", which leads
 
 test('each tab has its own address and title, and Back returns to the tab before', async ({
   page,
+  context,
   openApp,
 }) => {
+  // Near Me asks for the location on every visit; granted, no alert covers the tabs.
+  await context.grantPermissions(['geolocation']);
   await openApp('/');
   const tabs: Array<[string, string, string]> = [
     ['Favorites', '/favorites', 'Favorites · Orvanne'],
@@ -244,12 +247,12 @@ test.describe('pull to refresh', () => {
   }) => {
     await openApp('/');
     await expect(page.getByText('Travel Planner')).toBeVisible();
-    // The first loads are done once the fresh lists have been asked for.
-    await expect
-      .poll(() => contentService.requests.filter((r) => r.includes('/guides')).length)
-      .toBe(1);
     const before = (endpoint: string) =>
       contentService.requests.filter((r) => r.includes(endpoint)).length;
+    // The first loads are done once each fresh list has been asked for.
+    for (const endpoint of ['/content_items', '/categories', '/guides']) {
+      await expect.poll(() => before(endpoint)).toBe(1);
+    }
     const itemsBefore = before('/content_items');
     const categoriesBefore = before('/categories');
 
@@ -279,10 +282,8 @@ test.describe('pull to refresh', () => {
 
   test('a short drag springs back without reloading', async ({ page, openApp, contentService }) => {
     await openApp('/');
-    await expect
-      .poll(() => contentService.requests.filter((r) => r.includes('/guides')).length)
-      .toBe(1);
     const count = () => contentService.requests.filter((r) => r.includes('/content_items')).length;
+    await expect.poll(count).toBe(1);
     const itemsBefore = count();
     const box = await page.getByTestId('home-scroll').boundingBox();
     if (!box) throw new Error('Home has no scroll area');
@@ -307,10 +308,8 @@ test("the header's Refresh button reloads from the keyboard", async ({
   contentService,
 }) => {
   await openApp('/');
-  await expect
-    .poll(() => contentService.requests.filter((r) => r.includes('/guides')).length)
-    .toBe(1);
   const count = () => contentService.requests.filter((r) => r.includes('/content_items')).length;
+  await expect.poll(count).toBe(1);
   const itemsBefore = count();
   const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
   await refresh.focus();

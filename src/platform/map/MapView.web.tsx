@@ -13,17 +13,18 @@ import { mapSdk } from './index.web';
 import type { MapOverlay, MapViewProps } from './types';
 import { imageFile } from './webAssets';
 
-const VENDOR = 'vendor/maplibre-gl/';
+// From the site's root, like the bundles: the page's own address may be any screen's path.
+const VENDOR = '/vendor/maplibre-gl/';
 
 let prepared = false;
 /** Once per page: the worker's address and the stylesheet. */
 function prepareLibrary() {
   if (prepared) return;
   prepared = true;
-  maplibregl.setWorkerUrl(new URL(`${VENDOR}maplibre-gl-worker.mjs`, document.baseURI).href);
+  maplibregl.setWorkerUrl(new URL(`${VENDOR}maplibre-gl-worker.mjs`, location.origin).href);
   const link = document.createElement('link');
   link.rel = 'stylesheet';
-  link.href = new URL(`${VENDOR}maplibre-gl.css`, document.baseURI).href;
+  link.href = new URL(`${VENDOR}maplibre-gl.css`, location.origin).href;
   link.dataset.maplibre = 'true';
   document.head.appendChild(link);
 }
@@ -151,21 +152,11 @@ type TestHandle = {
 /** A read-only view of the map for browser tests; only builds made for them have it. */
 function installTestHandle(map: maplibregl.Map, overlay: MapOverlay, styleUrl: () => string) {
   if (process.env.EXPO_PUBLIC_MAP_TEST_HANDLE !== '1') return () => undefined;
-  let idle = false;
-  const onIdle = () => {
-    idle = true;
-  };
-  const onMove = () => {
-    idle = false;
-  };
-  map.on('idle', onIdle);
-  map.on('movestart', onMove);
-  map.on('styledataloading', onMove);
   const canvasBox = () => map.getCanvas().getBoundingClientRect();
   const handle: TestHandle = {
     styleUrl,
     zoom: () => map.getZoom(),
-    idle: () => idle && map.loaded(),
+    idle: () => map.loaded() && map.areTilesLoaded() && !map.isMoving(),
     renderedSymbols: () => {
       if (!map.getLayer(overlay.symbols.layerId)) return [];
       const box = canvasBox();

@@ -273,8 +273,9 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
   }
 
   function start(record: PackRecord) {
+    // A deleted pack's download may still be winding down; a new pack of its name starts anew.
     const existing = running.get(record.name);
-    if (existing) return existing.done;
+    if (existing && !existing.cancelled) return existing.done;
     const job = { cancelled: false, done: Promise.resolve() };
     job.done = run(record, job)
       .catch(async (error: unknown) => {

@@ -89,19 +89,15 @@ export function MapFooter({ selected, onSelect }: MapFooterProps) {
       </Pressable>
       <Modal
         testID="map-type-chooser"
+        // The browser draws the modal as the dialog itself, named by this.
+        aria-label="Select Map Type"
         visible={open}
         animationType="slide"
         presentationStyle="fullScreen"
         // The platform's back action (and Escape in a browser) closes the chooser.
         onRequestClose={close}
       >
-        <View
-          style={styles.page}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="Select Map Type"
-        >
+        <View style={styles.page} accessibilityViewIsModal>
           <View style={[styles.header, { paddingTop: insets.top }]}>
             <Text style={styles.headerTitle} role="heading" accessibilityRole="header">
               Select Map Type
