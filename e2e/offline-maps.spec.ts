@@ -186,3 +186,96 @@ test('a region that would not fit is refused with a clear alert before it downlo
   expect(contentService.requests.filter((r) => r.startsWith('/maps/'))).toEqual([]);
   expect(await packRecords(page)).toEqual([]);
 });
+
+type ServedSection = { title?: string; content_items?: number[]; group_label?: string };
+type ServedGuide = { title: string; sections: ServedSection[] };
+type ServedItem = { key: number; annotation_marker?: { coordinates?: number[] } | null };
+
+/** A Halvery region guide's section whose places all lie inside Halvery's stored boxes. */
+async function halverySection(origin: string) {
+  const read = async <T>(endpoint: string): Promise<T> =>
+    (await (await fetch(`${origin}/wp-json/vandri/v1/${endpoint}`)).json()) as T;
+  const guides = await read<ServedGuide[]>('guides');
+  const items = await read<ServedItem[]>('content_items');
+  const boxes = OFFLINE_DOWNLOADABLE_REGIONS.hv.boundsArr;
+  const inside = ([lng, lat]: number[]) =>
+    boxes.some((b) => lat <= b.north && lat >= b.south && lng <= b.east && lng >= b.west);
+  // Home's region panel draws guides 3 and 4, the road's Halvery half.
+  for (const position of [3, 4]) {
+    const guide = guides[position];
+    if (!guide || guide.sections.filter((s) => s.group_label === undefined).length < 2) continue;
+    for (const section of guide.sections) {
+      if (section.group_label !== undefined) continue;
+      const places = (section.content_items ?? []).flatMap((key) =>
+        items
+          .filter((i) => i.key === key && (i.annotation_marker?.coordinates?.length ?? 0) === 2)
+          .map((i) => i.annotation_marker?.coordinates as number[]),
+      );
+      if (places.length >= 2 && places.every(inside)) return { guide, position, section };
+    }
+  }
+  return null;
+}
+
+test('with Halvery stored, the map of a Halvery section draws offline without a failed tile', async ({
+  page,
+  context,
+  openApp,
+  contentService,
+}) => {
+  test.setTimeout(240_000);
+  // The map library's own worker does not load in this build ("Worker failed to load"),
+  // with or without the offline maps worker; the raster tiles are drawn regardless.
+  expectConsoleErrors();
+  const found = await halverySection(contentService.origin);
+  test.skip(found === null, 'the served guides hold no Halvery section inside the stored boxes');
+  const { guide, position, section } = found!;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 38.8, longitude: -102.1 });
+  await openApp('/');
+  await controlledByWorker(page);
+  await button(page).click();
+  await chooser(page).getByRole('button', { name: 'Halvery' }).click();
+  await expect(page.getByText('Downloading Map 2/2', { exact: true })).toBeVisible({
+    timeout: 120_000,
+  });
+  await expect(button(page)).toBeVisible({ timeout: 120_000 });
+
+  const tilesSeen: string[] = [];
+  page.on('response', (r) => {
+    if (TILE.test(new URL(r.url()).pathname) && r.ok()) tilesSeen.push(r.url());
+  });
+  const openSectionMap = async () => {
+    const entry = page.getByTestId(`region-entry-${position - 1}`);
+    await expect(entry).toContainText(guide.title);
+    await entry.click();
+    const count = section.content_items?.length ?? 0;
+    await page
+      .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
+      .click();
+    const before = tilesSeen.length;
+    await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
+    await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 60_000 });
+    await expect.poll(() => tilesSeen.length - before, { timeout: 60_000 }).toBeGreaterThan(4);
+    // Let the tiles in view finish loading.
+    await page.waitForTimeout(3_000);
+  };
+  // Once with a signal, so the app's worker has the map screen's own code at hand.
+  await openSectionMap();
+
+  await context.setOffline(true);
+  const failed: string[] = [];
+  const fromWorker: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/maps/')) failed.push(r.url());
+  });
+  page.on('response', (r) => {
+    if (TILE.test(new URL(r.url()).pathname) && r.fromServiceWorker()) fromWorker.push(r.url());
+  });
+  await page.goto('/');
+  await openSectionMap();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-map-halvery.png') });
+  expect(fromWorker.length).toBeGreaterThan(0);
+  expect(failed).toEqual([]);
+  await context.setOffline(false);
+});
