@@ -209,10 +209,10 @@ test.describe('favorites', () => {
     await other.getByRole('button', { name: 'Add to favorites' }).click();
 
     await expect.poll(() => storedValue(page, FAVORITES_KEY)).toBe(`${keys[1]};${keys[0]}`);
-    // After a reload the first tab's favorite is still starred.
+    // After a reload (the address keeps the item page) the first tab's favorite is still
+    // starred.
     await page.reload();
-    await page.locator('#root').waitFor();
-    await openItem(page, lists, titles[0]);
+    await expect(page.getByRole('heading', { name: titles[0], exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
     await other.close();
   });
