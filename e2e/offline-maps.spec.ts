@@ -31,6 +31,24 @@ async function packRecords(page: Page): Promise<PackRecord[]> {
   return JSON.parse((await storedEntries(page))[RECORDS_KEY] ?? '[]') as PackRecord[];
 }
 
+/** Starts noting every "Downloading Map n/N" line the page shows, however briefly. */
+async function noteProgressLines(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __progressLines: string[] }).__progressLines = seen;
+    const look = () => {
+      for (const line of document.body.innerText.match(/Downloading Map \d+\/\d+/g) ?? []) {
+        if (seen.at(-1) !== line) seen.push(line);
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+const progressLines = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __progressLines: string[] }).__progressLines);
+
 /** Waits until the service worker controls the page, so its answers reach the page. */
 async function controlledByWorker(page: Page) {
   await page.evaluate(async () => {
@@ -58,17 +76,19 @@ test('Halvery stored box by box stays stored after a reload and its map answers 
   await button(page).scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-map-button.png') });
   expect(await chooserLabels(page)).toEqual(['Both', 'Halvery', 'Kestmoor', 'Cancel']);
+  await noteProgressLines(page);
   await chooser(page).getByRole('button', { name: 'Halvery' }).click();
 
-  await expect(page.getByText('Downloading Map 1/2', { exact: true })).toBeVisible({
-    timeout: 60_000,
-  });
+  await expect(page.getByText(/^Downloading Map [12]\/2$/)).toBeVisible({ timeout: 60_000 });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-map-progress.png') });
-  await expect(page.getByText('Downloading Map 2/2', { exact: true })).toBeVisible({
-    timeout: 120_000,
-  });
   // Halvery is stored: the progress goes and the button offers only what is left.
-  await expect(button(page)).toBeVisible({ timeout: 120_000 });
+  await expect
+    .poll(async () => (await packRecords(page)).map((r) => `${r.name} ${r.state}`), {
+      timeout: 180_000,
+    })
+    .toEqual(['hv;0 complete', 'hv;1 complete']);
+  await expect(button(page)).toBeVisible();
+  expect(await progressLines(page)).toEqual(['Downloading Map 1/2', 'Downloading Map 2/2']);
   await expect(page.getByText(/^Downloading Map/)).toHaveCount(0);
   expect(await chooserLabels(page)).toEqual(['Kestmoor', 'Cancel']);
   await chooser(page).getByRole('button', { name: 'Cancel' }).click();
@@ -237,10 +257,10 @@ test('with Halvery stored, the map of a Halvery section draws offline without a 
   await controlledByWorker(page);
   await button(page).click();
   await chooser(page).getByRole('button', { name: 'Halvery' }).click();
-  await expect(page.getByText('Downloading Map 2/2', { exact: true })).toBeVisible({
-    timeout: 120_000,
-  });
-  await expect(button(page)).toBeVisible({ timeout: 120_000 });
+  await expect
+    .poll(async () => (await packRecords(page)).map((r) => r.state), { timeout: 180_000 })
+    .toEqual(['complete', 'complete']);
+  await expect(button(page)).toBeVisible();
 
   const tilesSeen: string[] = [];
   page.on('response', (r) => {
