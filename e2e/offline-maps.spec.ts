@@ -224,8 +224,9 @@ test('with Halvery stored, the map of a Halvery section draws offline without a 
   contentService,
 }) => {
   test.setTimeout(240_000);
-  // The map library's own worker does not load in this build ("Worker failed to load"),
-  // with or without the offline maps worker; the raster tiles are drawn regardless.
+  // Without a signal the map library's own worker file (under /vendor/) is not among what
+  // the app's worker stores, so it fails to load ("Worker failed to load") and the symbols
+  // and route layer are missing; the stored raster tiles are drawn regardless.
   expectConsoleErrors();
   const found = await halverySection(contentService.origin);
   test.skip(found === null, 'the served guides hold no Halvery section inside the stored boxes');
