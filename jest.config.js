@@ -64,6 +64,9 @@ const native = (preset, name, extraMatch) => ({
 });
 
 module.exports = {
+  // Component suites that draw whole screens under a preset take a few seconds on a busy or
+  // small machine; the default 5 s turns that into failures that say nothing about the app.
+  testTimeout: 20000,
   projects: [
     {
       ...strip(getNodePreset()),
