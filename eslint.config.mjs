@@ -193,6 +193,7 @@ export default tseslint.config(
         __PRECACHE_URLS__: 'readonly',
         __SHELL_URLS__: 'readonly',
         __WARM_URLS__: 'readonly',
+        __MAP_URLS__: 'readonly',
       },
     },
   },

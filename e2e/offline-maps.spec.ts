@@ -237,17 +237,20 @@ async function halverySection(origin: string) {
   return null;
 }
 
-test('with Halvery stored, the map of a Halvery section draws offline without a failed tile', async ({
+test('with Halvery stored, the map of a Halvery section never opened before draws offline from the packs', async ({
   page,
   context,
   openApp,
   contentService,
 }) => {
   test.setTimeout(240_000);
-  // Without a signal the map library's own worker file (under /vendor/) is not among what
-  // the app's worker stores, so it fails to load ("Worker failed to load") and the symbols
-  // and route layer are missing; the stored raster tiles are drawn regardless.
+  // Without a signal the content requests fail and say so.
   expectConsoleErrors();
+  const workerErrors: string[] = [];
+  page.on('console', (message) => {
+    if (/worker/i.test(message.text()) && message.type() === 'error')
+      workerErrors.push(message.text());
+  });
   const found = await halverySection(contentService.origin);
   test.skip(found === null, 'the served guides hold no Halvery section inside the stored boxes');
   const { guide, position, section } = found!;
@@ -281,9 +284,7 @@ test('with Halvery stored, the map of a Halvery section draws offline without a 
     // Let the tiles in view finish loading.
     await page.waitForTimeout(3_000);
   };
-  // Once with a signal, so the app's worker has the map screen's own code at hand.
-  await openSectionMap();
-
+  // The map was never opened with a signal: storing the region stored the map's own code.
   await context.setOffline(true);
   const failed: string[] = [];
   const fromWorker: string[] = [];
@@ -297,6 +298,14 @@ test('with Halvery stored, the map of a Halvery section draws offline without a 
   await openSectionMap();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-map-halvery.png') });
   expect(fromWorker.length).toBeGreaterThan(0);
-  expect(failed).toEqual([]);
+  // The view reaches a little past the stored boxes; only tiles no pack holds may fail.
+  const stored = new Set(
+    await page.evaluate(async () => {
+      const cache = await caches.open('orvanne-offline-maps');
+      return (await cache.keys()).map((r) => r.url);
+    }),
+  );
+  expect(failed.filter((url) => stored.has(url))).toEqual([]);
+  expect(workerErrors).toEqual([]);
   await context.setOffline(false);
 });

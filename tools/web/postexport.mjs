@@ -139,7 +139,18 @@ async function writeServiceWorker(urls, html) {
   const warm = urls.filter(
     (u) =>
       !shell.includes(u) &&
-      (homePicture(u) || /^\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/.test(u)),
+      (homePicture(u) ||
+        /^\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/.test(u) ||
+        // Every screen but Home draws the header's back arrow.
+        /^\/assets\/node_modules\/@react-navigation\/elements\/.*\/back-icon(-mask)?\.[0-9a-f]+\.png$/.test(
+          u,
+        )),
+  );
+  const map = urls.filter(
+    (u) =>
+      /^\/_expo\/static\/js\/web\/MapScreenBody-[0-9a-f]+\.js$/.test(u) ||
+      u.startsWith('/vendor/maplibre-gl/') ||
+      (u.startsWith(`${THEME}icons/map-icons/`) && !/@\dx\.png$/.test(u)),
   );
   const hash = createHash('sha256');
   for (const url of [...shell, ...warm].sort()) {
@@ -151,7 +162,8 @@ async function writeServiceWorker(urls, html) {
   const sw = template
     .replace('__VERSION__', hash.digest('hex').slice(0, 16))
     .replace('__SHELL_URLS__', JSON.stringify(shell, null, 2))
-    .replace('__WARM_URLS__', JSON.stringify(warm, null, 2));
+    .replace('__WARM_URLS__', JSON.stringify(warm, null, 2))
+    .replace('__MAP_URLS__', JSON.stringify(map, null, 2));
   await writeFile(join(dist, 'sw.js'), sw);
   const size = async (list) =>
     (await Promise.all(list.filter((u) => u !== '/').map((u) => stat(join(dist, u))))).reduce(

@@ -7,8 +7,27 @@ const RUNTIME = 'orvanne-runtime';
 const SHELL_URLS = __SHELL_URLS__;
 // What Home shows besides the shell; one that cannot be fetched now is stored on first use.
 const WARM_URLS = __WARM_URLS__;
+// The map screen's code, the map library's worker and stylesheet and the map icons: stored
+// as soon as the visitor stores an offline map, so that map opens without a signal even if
+// it was never opened with one.
+const MAP_URLS = __MAP_URLS__;
 // Files of this app that are stored when a screen first fetches them.
-const STORED_ON_USE = /^\/(_expo\/static\/|assets\/|fonts\/|icons\/)/;
+const STORED_ON_USE = /^\/(_expo\/static\/|assets\/|fonts\/|icons\/|vendor\/)/;
+
+async function storeMapFiles() {
+  const cache = await caches.open(RUNTIME);
+  await Promise.allSettled(
+    MAP_URLS.map(async (url) => {
+      if (await caches.match(url)) return;
+      const response = await fetch(url);
+      if (response.status === 200) await cache.put(url, response);
+    }),
+  );
+}
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'offline-maps-changed') event.waitUntil(storeMapFiles());
+});
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
