@@ -40,21 +40,13 @@ const LAYERS = [
 ];
 // Files any layer may import although they sit higher: they hold types only.
 const UPWARD_TYPE_FILES = { navigation: ['./routes.ts'] };
-// Single files allowed one upward import, each with its reason.
-const UPWARD_EXCEPTIONS = {
-  // The favorites API lived here before it moved beside the store's action kinds; this
-  // re-export keeps older imports working until they name @/store/favorites.
-  'src/content/favorites.ts': ['store'],
-};
-
-function layerZones(exceptFor = {}) {
+function layerZones() {
   const zones = [];
   LAYERS.forEach((tier, level) => {
     const above = LAYERS.slice(0, level).flat();
     for (const folder of tier) {
       const peers = tier.filter((other) => other !== folder);
       for (const from of [...above, ...peers]) {
-        if ((exceptFor[folder] ?? []).includes(from)) continue;
         zones.push({
           target: `./src/${folder}`,
           from: `./src/${from}`,
@@ -116,15 +108,6 @@ export default tseslint.config(
     },
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
-  ...Object.entries(UPWARD_EXCEPTIONS).map(([file, allowed]) => ({
-    files: [file],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: layerZones({ [file.split('/')[1]]: allowed }) },
-      ],
-    },
-  })),
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
