@@ -1,37 +1,15 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { COLORS, CUSTOMIZATION, FONT_FAMILIES } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { TitleRow } from '../shared/TitleRow';
 
 export type SeeAlsoProps = {
   heading: string;
   rows: Array<{ position: number; item: ContentItem }>;
   onPress: (item: ContentItem) => void;
 };
-
-function SeeAlsoRow({
-  item,
-  onPress,
-}: {
-  item: ContentItem;
-  onPress: (item: ContentItem) => void;
-}) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={() => onPress(item)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, ringStyle]}
-    >
-      <Text style={styles.rowText}>{item.title}</Text>
-    </Pressable>
-  );
-}
 
 /** The related items, under their heading. */
 export function SeeAlso({ heading, rows, onPress }: SeeAlsoProps) {
@@ -41,7 +19,14 @@ export function SeeAlso({ heading, rows, onPress }: SeeAlsoProps) {
         {heading}
       </Text>
       {rows.map(({ position, item }) => (
-        <SeeAlsoRow key={position} item={item} onPress={onPress} />
+        <TitleRow
+          key={position}
+          item={item}
+          onPress={onPress}
+          style={styles.row}
+          pressedStyle={styles.pressed}
+          textStyle={styles.rowText}
+        />
       ))}
     </View>
   );

@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { COLORS, Theme } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { TitleRow } from '../shared/TitleRow';
 import { favoriteRows } from './favoriteRows';
 
 export type FavoritesListProps = {
@@ -12,35 +12,20 @@ export type FavoritesListProps = {
   onPressItem: (item: ContentItem) => void;
 };
 
-function FavoriteRow({
-  item,
-  onPress,
-}: {
-  item: ContentItem;
-  onPress: (item: ContentItem) => void;
-}) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={() => onPress(item)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [Theme.FavoritesList.item, pressed && styles.pressed, ringStyle]}
-    >
-      <Text style={styles.title}>{item.title}</Text>
-    </Pressable>
-  );
-}
-
 /** The starred items by title, newest first. */
 export function FavoritesList({ list, items, onPressItem }: FavoritesListProps) {
   const rows = favoriteRows(list, items);
   return (
     <ScrollView style={styles.list} testID="favorites-list">
       {rows.map((item, index) => (
-        <FavoriteRow key={`${item.id}-${index}`} item={item} onPress={onPressItem} />
+        <TitleRow
+          key={`${item.id}-${index}`}
+          item={item}
+          onPress={onPressItem}
+          style={Theme.FavoritesList.item}
+          pressedStyle={styles.pressed}
+          textStyle={styles.title}
+        />
       ))}
     </ScrollView>
   );
