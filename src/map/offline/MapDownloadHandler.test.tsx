@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { settings } from '@/config/settings';
 import { Theme } from '@/theme';
 import { MapDownloadHandler } from './MapDownloadHandler';
@@ -128,8 +127,10 @@ describe('MapDownloadHandler', () => {
     expect(screen.getByLabelText('Looking for stored offline maps')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     // The same frame as the button's: the strip, then the bordered button, then its label.
-    const button = placeholder.children[0] as ReactTestInstance;
-    expect(StyleSheet.flatten(button.props.style)).toEqual(Theme.mapDownloadHandler.button);
+    const [button] = placeholder.children;
+    expect(typeof button === 'string' ? button : StyleSheet.flatten(button.props.style)).toEqual(
+      Theme.mapDownloadHandler.button,
+    );
     // Its label is laid out for the height but kept out of sight and from screen readers.
     expect(screen.queryByText(Theme.mapDownloadHandler.text)).toBeNull();
     expect(
