@@ -63,7 +63,7 @@ async function regionSizes(services: Services) {
 export function MapDownloadHandler() {
   const services = useServices();
   const [state, setState] = useState<WidgetState>(initialWidgetState);
-  // null until the first look-up has answered: the caption's line is held meanwhile.
+  // null until the first look-up has answered: the caption's space is held meanwhile.
   const [sizes, setSizes] = useState<Partial<Record<OfflineRegionKey, number>> | null>(null);
   const stateRef = useRef(state);
   const handles = useRef(new Map<string, StoredPack>());
@@ -235,9 +235,7 @@ export function MapDownloadHandler() {
               />
             </View>
           </View>
-          <Text style={styles.caption} aria-hidden>
-            {BLANK_LINE}
-          </Text>
+          <CaptionStandIn downloaded={state.downloadedRegions} />
         </View>
       );
     case 'indicator':
@@ -272,11 +270,7 @@ export function MapDownloadHandler() {
             </Pressable>
           </ImageBackground>
           {caption ? <Text style={styles.caption}>{caption}</Text> : null}
-          {caption === null ? (
-            <Text style={styles.caption} aria-hidden>
-              {BLANK_LINE}
-            </Text>
-          ) : null}
+          {caption === null ? <CaptionStandIn downloaded={state.downloadedRegions} /> : null}
         </View>
       );
     }
@@ -307,8 +301,22 @@ export function MapDownloadHandler() {
   }
 }
 
-// Holds a line of text's height without showing anything.
-const BLANK_LINE = '\u00a0';
+// Sizes of the usual magnitude, so the stand-in wraps to as many lines as the caption will.
+const STAND_IN_BYTES = 8.8 * 1024 * 1024;
+
+/** The size caption's space, held unseen until the sizes are known. */
+function CaptionStandIn({ downloaded }: { downloaded: readonly OfflineRegionKey[] }) {
+  const choices = chooserChoices(downloaded);
+  const text = sizeCaption(
+    choices,
+    Object.fromEntries(choices.map((choice) => [choice.key, STAND_IN_BYTES])),
+  );
+  return (
+    <Text style={[styles.caption, styles.standIn]} aria-hidden>
+      {text}
+    </Text>
+  );
+}
 
 const bold = Platform.OS === 'ios' ? ('bold' as const) : undefined;
 
@@ -318,6 +326,7 @@ const styles = StyleSheet.create({
   icon: { width: 15, height: 15, marginRight: 5 },
   hidden: { flexDirection: 'row', alignItems: 'center', opacity: 0 },
   centred: { position: 'absolute' },
+  standIn: { color: 'transparent' },
   label: { textAlign: 'center', color: COLORS.GRAYSCALE[1100], fontWeight: bold },
   caption: {
     color: COLORS.GRAYSCALE[600],
