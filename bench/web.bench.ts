@@ -76,6 +76,7 @@ type Lab = {
   bestPractices: number;
   lcp: number;
   tbt: number;
+  cls: number;
 };
 
 const median = (values: number[]) => {
@@ -110,6 +111,7 @@ async function lighthouseRuns(url: string, label: string): Promise<Lab> {
         bestPractices: Math.round((categories['best-practices'].score ?? 0) * 100),
         lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
         tbt: audits['total-blocking-time'].numericValue ?? NaN,
+        cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
       });
     } finally {
       chrome.kill();
@@ -121,6 +123,7 @@ async function lighthouseRuns(url: string, label: string): Promise<Lab> {
     bestPractices: median(runs.map((r) => r.bestPractices)),
     lcp: median(runs.map((r) => r.lcp)),
     tbt: median(runs.map((r) => r.tbt)),
+    cls: median(runs.map((r) => r.cls)),
   };
 }
 
@@ -319,23 +322,29 @@ export async function run(): Promise<Figure[]> {
       ['Lighthouse best practices', 'bestPractices', 'score', 1],
       ['largest contentful paint', 'lcp', 'ms', 1],
       ['total blocking time', 'tbt', 'ms', 1],
+      ['cumulative layout shift', 'cls', '', 0.001],
       ['JavaScript before the first screen (gzip)', 'initialJsGzip', 'KB', 1024],
       ['first visit download', 'firstVisitBytes', 'KB', 1024],
       ['first visit files', 'firstVisitFiles', 'files', 1],
     ];
     const figures: Figure[] = [];
     for (const [name, key, unit, scale] of rows) {
-      const lab = ['performance', 'accessibility', 'bestPractices', 'lcp', 'tbt'].includes(key);
+      const lab = ['performance', 'accessibility', 'bestPractices', 'lcp', 'tbt', 'cls'].includes(
+        key,
+      );
+      // Layout shift is a fraction: shown to three places rather than rounded away.
+      const shown = (value: number) =>
+        scale < 1 ? Math.round(value / scale) * scale : Math.round(value / scale);
       figures.push(
         {
           name: `app: ${name}`,
-          value: Math.round(app[key] / scale),
+          value: shown(app[key]),
           unit,
           note: lab ? note : undefined,
         },
         {
           name: `shell: ${name}`,
-          value: Math.round(shell[key] / scale),
+          value: shown(shell[key]),
           unit,
           note: lab ? note : undefined,
         },

@@ -2,15 +2,10 @@ import type { ReactElement } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { MapScreen } from '@/screens/Map/MapScreen';
-import { DetailsScreen } from '@/screens/Details/DetailsScreen';
-import { FavoritesScreen } from '@/screens/Favorites/FavoritesScreen';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
-import { ItemsScreen } from '@/screens/Items/ItemsScreen';
-import { NearbyScreen } from '@/screens/Nearby/NearbyScreen';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
-import { SearchScreen } from '@/screens/Search/SearchScreen';
-import { SectionsScreen } from '@/screens/Sections/SectionsScreen';
 import { Theme } from '@/theme';
+import { lazyScreen } from './lazyScreen';
 import { useReducedMotion } from './reducedMotion';
 import type {
   FavoritesStackParamList,
@@ -36,6 +31,32 @@ function guardLayout({ children }: { children: ReactElement }) {
 function useMotionOptions(options: StackNavigationOptions): StackNavigationOptions {
   return useReducedMotion() ? withoutMotion(options) : options;
 }
+
+// Screens other than Home load in chunks of their own, the first time they are opened.
+const SectionsScreen = lazyScreen(
+  () => import('@/screens/Sections/SectionsScreen').then((m) => m.SectionsScreen),
+  'SectionsScreen',
+);
+const ItemsScreen = lazyScreen(
+  () => import('@/screens/Items/ItemsScreen').then((m) => m.ItemsScreen),
+  'ItemsScreen',
+);
+const DetailsScreen = lazyScreen(
+  () => import('@/screens/Details/DetailsScreen').then((m) => m.DetailsScreen),
+  'DetailsScreen',
+);
+const FavoritesScreen = lazyScreen(
+  () => import('@/screens/Favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
+  'FavoritesScreen',
+);
+const NearbyScreen = lazyScreen(
+  () => import('@/screens/Nearby/NearbyScreen').then((m) => m.NearbyScreen),
+  'NearbyScreen',
+);
+const SearchScreen = lazyScreen(
+  () => import('@/screens/Search/SearchScreen').then((m) => m.SearchScreen),
+  'SearchScreen',
+);
 
 // Screens that an address can open before their records are at hand.
 const LinkedSections = withLinkedParams(SectionsScreen, 'Sections');

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
+import { StyleSheet } from 'react-native';
 import { settings } from '@/config/settings';
+import { Theme } from '@/theme';
 import { MapDownloadHandler } from './MapDownloadHandler';
 import { OFFLINE_DOWNLOADABLE_REGIONS } from './regions';
 
@@ -105,6 +107,40 @@ describe('MapDownloadHandler', () => {
     await act(async () => t.offlinePacks.progress('kr;0', 100));
     await settle();
     expect(t.offlinePacks.created.map((c) => c.name)).toEqual(['kr;1']);
+  });
+
+  it("holds the button's place while it looks for stored packs", async () => {
+    const t = createTestServices();
+    let finishScan: () => void = () => undefined;
+    const listed = t.services.offlinePacks.getPacks.bind(t.services.offlinePacks);
+    t.services.offlinePacks.getPacks = () =>
+      new Promise((resolve) => {
+        finishScan = () => resolve(listed());
+      });
+    await render(
+      <ServicesProvider services={t.services}>
+        <MapDownloadHandler />
+      </ServicesProvider>,
+    );
+    await settle();
+    const placeholder = screen.getByTestId('map-download-scanning');
+    expect(screen.getByLabelText('Looking for stored offline maps')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    // The same frame as the button's: the strip, then the bordered button, then its label.
+    const [button] = placeholder.children;
+    expect(typeof button === 'string' ? button : StyleSheet.flatten(button.props.style)).toEqual(
+      Theme.mapDownloadHandler.button,
+    );
+    // Its label is laid out for the height but kept out of sight and from screen readers.
+    expect(screen.queryByText(Theme.mapDownloadHandler.text)).toBeNull();
+    expect(
+      screen.getByText(Theme.mapDownloadHandler.text, { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    await act(async () => finishScan());
+    await settle();
+    expect(screen.queryByTestId('map-download-scanning')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download Offline Map' })).toBeTruthy();
   });
 
   it('shows nothing once both regions are stored', async () => {

@@ -63,7 +63,8 @@ async function regionSizes(services: Services) {
 export function MapDownloadHandler() {
   const services = useServices();
   const [state, setState] = useState<WidgetState>(initialWidgetState);
-  const [sizes, setSizes] = useState<Partial<Record<OfflineRegionKey, number>>>({});
+  // null until the first look-up has answered: the caption's space is held meanwhile.
+  const [sizes, setSizes] = useState<Partial<Record<OfflineRegionKey, number>> | null>(null);
   const stateRef = useRef(state);
   const handles = useRef(new Map<string, StoredPack>());
   const mounted = useRef(true);
@@ -185,7 +186,7 @@ export function MapDownloadHandler() {
     let current = true;
     regionSizes(services).then(
       (found) => current && setSizes(found),
-      () => undefined,
+      () => current && setSizes((known) => known ?? {}),
     );
     return () => {
       current = false;
@@ -210,6 +211,33 @@ export function MapDownloadHandler() {
 
   const display = displayOf(state);
   switch (display.kind) {
+    case 'scanning':
+      // The button's own layout, its content hidden, so Home does not move when it appears.
+      return (
+        <View style={styles.buttonStrip} testID="map-download-scanning">
+          <View style={Theme.mapDownloadHandler.button}>
+            <View style={Theme.mapDownloadHandler.background}>
+              <View
+                style={styles.hidden}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              >
+                <Image source={icons.map} style={styles.icon} />
+                <Text style={[Theme.mapDownloadHandler.label, styles.label]}>
+                  {Theme.mapDownloadHandler.text}
+                </Text>
+              </View>
+              <ActivityIndicator
+                style={styles.centred}
+                color={COLORS.GRAYSCALE[1100]}
+                accessibilityLabel="Looking for stored offline maps"
+              />
+            </View>
+          </View>
+          <CaptionStandIn downloaded={state.downloadedRegions} />
+        </View>
+      );
     case 'indicator':
       return (
         <View style={styles.strip} testID="map-download-indicator">
@@ -220,7 +248,7 @@ export function MapDownloadHandler() {
         </View>
       );
     case 'button': {
-      const caption = sizeCaption(chooserChoices(state.downloadedRegions), sizes);
+      const caption = sizes ? sizeCaption(chooserChoices(state.downloadedRegions), sizes) : null;
       return (
         <View style={styles.buttonStrip}>
           <ImageBackground
@@ -242,6 +270,7 @@ export function MapDownloadHandler() {
             </Pressable>
           </ImageBackground>
           {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+          {caption === null ? <CaptionStandIn downloaded={state.downloadedRegions} /> : null}
         </View>
       );
     }
@@ -272,12 +301,32 @@ export function MapDownloadHandler() {
   }
 }
 
+// Sizes of the usual magnitude, so the stand-in wraps to as many lines as the caption will.
+const STAND_IN_BYTES = 8.8 * 1024 * 1024;
+
+/** The size caption's space, held unseen until the sizes are known. */
+function CaptionStandIn({ downloaded }: { downloaded: readonly OfflineRegionKey[] }) {
+  const choices = chooserChoices(downloaded);
+  const text = sizeCaption(
+    choices,
+    Object.fromEntries(choices.map((choice) => [choice.key, STAND_IN_BYTES])),
+  );
+  return (
+    <Text style={[styles.caption, styles.standIn]} aria-hidden>
+      {text}
+    </Text>
+  );
+}
+
 const bold = Platform.OS === 'ios' ? ('bold' as const) : undefined;
 
 const styles = StyleSheet.create({
   strip: { paddingVertical: 10, paddingHorizontal: 16, alignItems: 'stretch' },
   buttonStrip: { backgroundColor: COLORS.GRAYSCALE[1100] },
   icon: { width: 15, height: 15, marginRight: 5 },
+  hidden: { flexDirection: 'row', alignItems: 'center', opacity: 0 },
+  centred: { position: 'absolute' },
+  standIn: { color: 'transparent' },
   label: { textAlign: 'center', color: COLORS.GRAYSCALE[1100], fontWeight: bold },
   caption: {
     color: COLORS.GRAYSCALE[600],

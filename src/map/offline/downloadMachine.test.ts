@@ -132,8 +132,8 @@ describe('region chooser', () => {
     expect(displayOf(scanned(packs))).toEqual({ kind: 'none' });
   });
 
-  it('shows nothing until the scan has finished, and logs an empty store', () => {
-    expect(displayOf(initialWidgetState)).toEqual({ kind: 'none' });
+  it('holds its place until the scan has finished, and logs an empty store', () => {
+    expect(displayOf(initialWidgetState)).toEqual({ kind: 'scanning' });
     const { effects } = fold([{ type: 'scanFinished', packs: [] }]);
     expect(effects).toEqual([{ type: 'log', level: 'info', parts: ['no packs downloaded'] }]);
   });

@@ -315,6 +315,8 @@ export function reduceWidget(state: WidgetState, event: WidgetEvent): Transition
 
 export type WidgetDisplay =
   | { kind: 'none' }
+  /** The stored packs are being listed: the widget holds the button's place meanwhile. */
+  | { kind: 'scanning' }
   | { kind: 'indicator' }
   | { kind: 'button' }
   | { kind: 'progress'; label: string; fraction: number; storedBytes: number };
@@ -340,7 +342,8 @@ export function displayOf(state: WidgetState): WidgetDisplay {
       storedBytes: state.currentPackStatus.completedResourceSize,
     };
   }
-  if (!allRegionsStored(state.downloadedRegions) && state.packsScanned) {
+  if (!state.packsScanned) return { kind: 'scanning' };
+  if (!allRegionsStored(state.downloadedRegions)) {
     return state.isDownloading ? { kind: 'indicator' } : { kind: 'button' };
   }
   return { kind: 'none' };
