@@ -1,15 +1,10 @@
 import type { ComponentType } from 'react';
 import { Suspense, lazy } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { COLORS } from '@/theme';
+import { LoadingPage } from '@/screens/NotFound/LoadingPage';
 
 /** Shown in a screen's place while its code arrives. */
 export function ScreenLoading() {
-  return (
-    <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator size="large" color={COLORS.PRIMARY[700]} accessibilityLabel="Loading" />
-    </View>
-  );
+  return <LoadingPage testID="screen-loading" />;
 }
 
 /**
@@ -31,12 +26,3 @@ export function lazyScreen<P extends object>(
   LazyScreen.displayName = name;
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.GRAYSCALE[1100],
-  },
-});
