@@ -141,6 +141,11 @@ async function writeServiceWorker(urls, html) {
       !shell.includes(u) &&
       (homePicture(u) ||
         /^\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/.test(u) ||
+        // The other screens' code and the item body renderer, so a first visit browses
+        // offline afterwards; the map's code is stored with the offline maps.
+        /^\/_expo\/static\/js\/web\/([A-Za-z]+Screen|RenderWebView|__common)-[0-9a-f]+\.js$/.test(
+          u,
+        ) ||
         // Every screen but Home draws the header's back arrow.
         /^\/assets\/node_modules\/@react-navigation\/elements\/.*\/back-icon(-mask)?\.[0-9a-f]+\.png$/.test(
           u,

@@ -40,18 +40,18 @@ export function resolveUrl(url: string, base: string): string | null {
   }
 }
 
-function tileSourceOf(spec: Json, base: string): TileSource | null {
-  if (!Array.isArray(spec.tiles)) return null;
-  const templates = spec.tiles
+function tileSourceOf(source: Json, base: string): TileSource | null {
+  if (!Array.isArray(source.tiles)) return null;
+  const templates = source.tiles
     .filter((t): t is string => typeof t === 'string')
     .map((t) => resolveUrl(t, base))
     .filter((t): t is string => t !== null);
   if (templates.length === 0) return null;
   return {
     templates,
-    minzoom: zoomOf(spec.minzoom, 0),
-    maxzoom: zoomOf(spec.maxzoom, 22),
-    scheme: spec.scheme === 'tms' ? 'tms' : 'xyz',
+    minzoom: zoomOf(source.minzoom, 0),
+    maxzoom: zoomOf(source.maxzoom, 22),
+    scheme: source.scheme === 'tms' ? 'tms' : 'xyz',
   };
 }
 
