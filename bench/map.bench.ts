@@ -181,6 +181,7 @@ export async function run(): Promise<Figure[]> {
     rmSync(cacheDir, { recursive: true, force: true });
     return [{ name: 'map in Chromium', value: 0, unit: '', note: 'the web export failed' }];
   }
+  spawnSync('node', ['tools/web/vendor.mjs', outDir], { cwd: ROOT, stdio: 'ignore' });
 
   const scriptDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const chunks = readdirSync(scriptDir).filter((f) => f.endsWith('.js'));
@@ -198,7 +199,7 @@ export async function run(): Promise<Figure[]> {
     });
   }
   figures.push({
-    name: 'map worker (public/vendor), gzip',
+    name: 'map worker (vendor), gzip',
     value: kb(gz(path.join(outDir, 'vendor', 'maplibre-gl', 'maplibre-gl-worker.mjs'))),
     unit: 'KB',
   });

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { copyMapLibrary } from './vendor.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 const here = new URL('.', import.meta.url).pathname;
@@ -183,6 +184,7 @@ async function writeServiceWorker(urls, html) {
 }
 
 await writeIcons();
+await copyMapLibrary(dist);
 const files = await urlsOf();
 const page = await completeIndex(files);
 await writeServiceWorker(files, page);
