@@ -2,13 +2,13 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import type { ComponentType, ReactNode } from 'react';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { BottomTabContainer } from '@/navigation/BottomTabContainer';
 import { createAppLinking } from '@/navigation/linking';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 import { AlertHost } from '@/platform/alert';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import type { Services } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { RatingPromptProvider } from '@/screens/Search/RatingPromptContext';
@@ -17,6 +17,7 @@ import type { AppStore } from '@/store/store';
 import { settingsProblem } from '@/config/settings';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { FontGate } from './FontGate';
+import { GestureRoot } from './GestureRoot';
 import { createScreenViewTracker } from './screenViews';
 
 export type RootDeps = {
@@ -63,6 +64,7 @@ export function createRoot({
   function Root() {
     const navigation = useNavigationContainerRef<Record<string, object | undefined>>();
     const tracker = useMemo(() => createScreenViewTracker(services.analytics), []);
+    const safeArea = useMemo(initialSafeAreaMetrics, []);
     useDocumentTitle(navigation, ownShell ? store : undefined);
 
     useEffect(() => {
@@ -70,12 +72,12 @@ export function createRoot({
     }, []);
 
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <ServicesProvider services={services}>
           <Provider store={store}>
             <RatingPromptProvider prompt={ratingPrompt}>
               <AppErrorBoundary onError={onError}>
-                <SafeAreaProvider>
+                <SafeAreaProvider initialMetrics={safeArea}>
                   <AlertHost>
                     <NavigationContainer
                       ref={navigation}
@@ -97,7 +99,7 @@ export function createRoot({
             </RatingPromptProvider>
           </Provider>
         </ServicesProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 

@@ -4,10 +4,14 @@
 import 'expo/src/async-require';
 
 import type { ComponentType } from 'react';
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 export function registerRoot(name: string, component: ComponentType) {
   AppRegistry.registerComponent(name, () => component);
   const rootTag = document.getElementById('root');
-  if (rootTag) AppRegistry.runApplication(name, { rootTag });
+  if (!rootTag) return;
+  // A transition lets React draw the first screen in short slices, so the page answers
+  // input while it is being built instead of freezing for the whole first render.
+  startTransition(() => AppRegistry.runApplication(name, { rootTag }));
 }
