@@ -123,7 +123,8 @@ export async function startStaticServer({ root, port, host = '127.0.0.1', quiet 
     server.once('error', fail);
     server.listen(port, host, ok);
   });
-  const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+  // Port 0 asks the system for a free port; the address names the one it gave.
+  const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${server.address().port}`;
   if (!quiet) console.log(`Serving ${base} at ${origin}`);
   return {
     origin,

@@ -1,9 +1,11 @@
-// Completes an exported web build: the app icons and the service worker with the list
-// of every file the app needs to start without a network.
+// Completes an exported web build: the app icons, a drawn copy of Home in the page (so it
+// shows before the bundle has run) and the service worker with the list of every file the
+// app needs to start without a network.
 import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { writeHomeCopy } from './prerender.mjs';
 import { copyMapLibrary } from './vendor.mjs';
 
 const dist = process.argv[2] ?? 'dist';
@@ -186,5 +188,7 @@ async function writeServiceWorker(urls, html) {
 await writeIcons();
 await copyMapLibrary(dist);
 const files = await urlsOf();
-const page = await completeIndex(files);
+await completeIndex(files);
+// The page is precached, so the worker's list and version are made from the final page.
+const page = await writeHomeCopy(dist);
 await writeServiceWorker(files, page);

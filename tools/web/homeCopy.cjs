@@ -1,0 +1,67 @@
+// Writes a drawn copy of Home into the exported page, so the browser paints Home from the
+// HTML alone while the bundle loads. The copy lives in a closed shadow root of its own
+// element above the app's root: its styles stay apart from the app's, page queries and
+// screen readers do not see it twice, and it takes no input. The app removes it once its
+// own Home has drawn (src/platform/splash/index.web.ts).
+
+/* global module */
+
+const COPY_ID = 'home-copy';
+const START = '<!-- home copy -->';
+const END = '<!-- /home copy -->';
+
+/** Whether a page address is Home's: the root path, with or without a query. */
+function isHomePath(pathname) {
+  return /^\/*$/.test(pathname);
+}
+
+const escapeAttribute = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+// No rule may end the style element early ("\\/" is a slash in CSS as well). The markup is
+// a browser's serialisation, whose text cannot end the template.
+const safeInStyle = (css) => String(css).replace(/<\/(style)/gi, '<\\/$1');
+
+/** The page without a copy written by an earlier run. */
+function removeHomeCopy(html) {
+  const pattern = new RegExp(`\\s*${START}[\\s\\S]*?${END}`, 'g');
+  return html.replace(pattern, '');
+}
+
+/**
+ * The page with the copy: `markup` is what the app drew inside its root, `css` the rules the
+ * copy's classes need, `pageCss` rules for the document itself (html, body), `text` the
+ * text of Home's list as drawn, which the app compares with its own before the copy goes.
+ * Returns null when the page has no empty app root to put the copy beside.
+ */
+function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
+  const page = removeHomeCopy(html);
+  const root = /<div id="root"><\/div>/;
+  if (!root.test(page) || !page.includes('</head>')) return null;
+  const head = [
+    START,
+    // Any address but Home's hides the copy before anything is drawn.
+    `<script>if(!(${isHomePath.toString()})(location.pathname))document.documentElement.setAttribute('data-${COPY_ID}','off')</script>`,
+    `<style id="${COPY_ID}-style">`,
+    `#${COPY_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}`,
+    `html[data-${COPY_ID}=off] #${COPY_ID}{display:none}`,
+    safeInStyle(pageCss),
+    '</style>',
+    // Without scripts the app never starts, so a copy of it would only mislead.
+    `<noscript><style>#${COPY_ID}{display:none}</style></noscript>`,
+    END,
+  ].join('\n');
+  const body = [
+    START,
+    `<div id="${COPY_ID}" aria-hidden="true" data-text="${escapeAttribute(text)}">` +
+      '<template shadowrootmode="closed">' +
+      `<style>.copy{display:flex;flex:1;min-width:0}img[draggable='false']{object-fit:cover}\n${safeInStyle(css)}</style>` +
+      `<div class="copy" inert>${markup}</div>` +
+      '</template></div>',
+    `<script>if(document.documentElement.hasAttribute('data-${COPY_ID}'))document.getElementById('${COPY_ID}').remove()</script>`,
+    END,
+  ].join('\n');
+  return page.replace('</head>', `${head}\n</head>`).replace(root, (match) => `${match}\n${body}`);
+}
+
+module.exports = { COPY_ID, isHomePath, addHomeCopy, removeHomeCopy };
