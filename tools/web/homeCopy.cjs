@@ -61,7 +61,9 @@ function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
     `<script>if(document.documentElement.hasAttribute('data-${COPY_ID}'))document.getElementById('${COPY_ID}').remove()</script>`,
     END,
   ].join('\n');
-  return page.replace('</head>', `${head}\n</head>`).replace(root, (match) => `${match}\n${body}`);
+  return page
+    .replace(/(\s*)<\/head>/, (_, space) => `${space}${head}${space}</head>`)
+    .replace(root, (match) => `${match}\n${body}`);
 }
 
 module.exports = { COPY_ID, isHomePath, addHomeCopy, removeHomeCopy };
