@@ -4,11 +4,13 @@
 // screen readers do not see it twice, and it takes no input. The app removes it once its
 // own Home has drawn (src/platform/splash/index.web.ts).
 
-/* global module */
+/* global module, document, requestAnimationFrame, setTimeout */
 
 const COPY_ID = 'home-copy';
 const START = '<!-- home copy -->';
 const END = '<!-- /home copy -->';
+const SCRIPTS_START = '<!-- home copy scripts';
+const SCRIPTS_END = '<!-- /home copy scripts -->';
 
 /** Whether a page address is Home's: the root path, with or without a query. */
 function isHomePath(pathname) {
@@ -22,10 +24,31 @@ const escapeAttribute = (text) =>
 // a browser's serialisation, whose text cannot end the template.
 const safeInStyle = (css) => String(css).replace(/<\/(style)/gi, '<\\/$1');
 
+/**
+ * Runs the app's scripts in order: after the next frame has been drawn while the copy shows,
+ * at once when there is none (any address but Home's) or the page is not in view.
+ */
+function startScripts(sources, copyId) {
+  function start() {
+    for (var i = 0; i < sources.length; i++) {
+      var script = document.createElement('script');
+      script.src = sources[i];
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  }
+  if (document.getElementById(copyId) && document.visibilityState === 'visible') {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  } else start();
+}
+
 /** The page without a copy written by an earlier run. */
 function removeHomeCopy(html) {
   const pattern = new RegExp(`\\s*${START}[\\s\\S]*?${END}`, 'g');
-  return html.replace(pattern, '');
+  const scripts = new RegExp(`${SCRIPTS_START}\\n([\\s\\S]*?)\\n-->[\\s\\S]*?${SCRIPTS_END}`, 'g');
+  return html.replace(pattern, '').replace(scripts, (_, tags) => tags);
 }
 
 /**
@@ -38,6 +61,17 @@ function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
   const page = removeHomeCopy(html);
   const root = /<div id="root"><\/div>/;
   if (!root.test(page) || !page.includes('</head>')) return null;
+
+  // The app's scripts are fetched at once but run after the copy has been drawn: run
+  // as deferred scripts, they would often hold the first paint until they had finished.
+  // The tags they replace are kept in a comment, so a later run can put them back.
+  const tags = /(?:[ \t]*<script src="[^"]+" defer><\/script>)+/.exec(page)?.[0] ?? '';
+  const scripts = [...tags.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const starter =
+    `${SCRIPTS_START}\n${tags}\n-->` +
+    `<script>(${startScripts.toString()})(${JSON.stringify(scripts).replace(/</g, '\\u003c')},'${COPY_ID}')</script>` +
+    SCRIPTS_END;
+
   const head = [
     START,
     // Any address but Home's hides the copy before anything is drawn.
@@ -49,6 +83,10 @@ function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
     '</style>',
     // Without scripts the app never starts, so a copy of it would only mislead.
     `<noscript><style>#${COPY_ID}{display:none}</style></noscript>`,
+    ...scripts.map(
+      (src) =>
+        `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="low" />`,
+    ),
     END,
   ].join('\n');
   const body = [
@@ -61,7 +99,7 @@ function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
     `<script>if(document.documentElement.hasAttribute('data-${COPY_ID}'))document.getElementById('${COPY_ID}').remove()</script>`,
     END,
   ].join('\n');
-  return page
+  return (tags ? page.replace(tags, () => starter) : page)
     .replace(/(\s*)<\/head>/, (_, space) => `${space}${head}${space}</head>`)
     .replace(root, (match) => `${match}\n${body}`);
 }

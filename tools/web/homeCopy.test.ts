@@ -7,6 +7,7 @@ const PAGE = `<!doctype html>
   </head>
   <body>
     <div id="root"></div>
+    <script src="/_expo/static/js/web/runtime-1.js" defer></script><script src="/_expo/static/js/web/index-2.js" defer></script>
   </body>
 </html>`;
 
@@ -18,21 +19,41 @@ const COPY = {
 };
 
 /** Runs the page's inline scripts in order against a stand-in document at `pathname`. */
-function runScripts(html: string, pathname: string) {
+function runScripts(html: string, pathname: string, visibilityState = 'visible') {
   const attributes = new Map<string, string>();
   const removed: string[] = [];
+  const started: string[] = [];
+  const frames: (() => void)[] = [];
   const document = {
     documentElement: {
       setAttribute: (name: string, value: string) => attributes.set(name, value),
       hasAttribute: (name: string) => attributes.has(name),
     },
-    getElementById: (id: string) => ({ remove: () => removed.push(id) }),
+    visibilityState,
+    getElementById: (id: string) =>
+      removed.includes(id) ? null : { remove: () => removed.push(id) },
+    createElement: () => ({ src: '', async: true }),
+    head: {
+      appendChild: (script: { src: string; async: boolean }) => {
+        expect(script.async).toBe(false);
+        started.push(script.src);
+      },
+    },
   };
+  const requestAnimationFrame = (callback: () => void) => frames.push(callback);
+  const setTimeout = (callback: () => void) => callback();
   for (const [, source] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
-    new Function('location', 'document', source)({ pathname }, document);
+    new Function('location', 'document', 'requestAnimationFrame', 'setTimeout', source)(
+      { pathname },
+      document,
+      requestAnimationFrame,
+      setTimeout,
+    );
   }
-  return { attributes, removed };
+  return { attributes, removed, started, frames };
 }
+
+const SCRIPTS = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/index-2.js'];
 
 test.each([
   ['/', true],
@@ -47,9 +68,18 @@ test.each([
 ])('the address %j is Home: %s', (pathname, home) => {
   expect(isHomePath(pathname)).toBe(home);
   // The page's own scripts hide and remove the copy everywhere but on Home.
-  const { attributes, removed } = runScripts(addHomeCopy(PAGE, COPY)!, pathname);
+  const { attributes, removed, started, frames } = runScripts(addHomeCopy(PAGE, COPY)!, pathname);
   expect(attributes.get('data-home-copy')).toBe(home ? undefined : 'off');
   expect(removed).toEqual(home ? [] : ['home-copy']);
+  // The app's scripts start in order: on Home once a frame with the copy has been drawn.
+  expect(started).toEqual(home ? [] : SCRIPTS);
+  for (const frame of frames) frame();
+  expect(started).toEqual(SCRIPTS);
+});
+
+test('a page out of view starts its scripts at once', () => {
+  const { started } = runScripts(addHomeCopy(PAGE, COPY)!, '/', 'hidden');
+  expect(started).toEqual(SCRIPTS);
 });
 
 test('the copy is written once, beside the app root, with its styles and text', () => {
@@ -65,6 +95,11 @@ test('the copy is written once, beside the app root, with its styles and text', 
   expect(twice.indexOf('<div id="root"></div>')).toBeLessThan(twice.indexOf('id="home-copy"'));
   expect(twice).toMatch(/<div id="home-copy" aria-hidden="true"[^>]*><template/);
   expect(twice).toContain('<div class="copy" inert><div>Newer Home</div></div>');
+  // The scripts are fetched at once and no longer run as deferred tags.
+  for (const src of SCRIPTS) {
+    expect(head).toContain(`<link rel="preload" href="${src}" as="script"`);
+    expect(twice.replace(/<!--[\s\S]*?-->/g, '')).not.toContain(`<script src="${src}"`);
+  }
   expect(removeHomeCopy(twice)).toBe(PAGE);
 });
 

@@ -120,7 +120,16 @@ async function completeIndex(urls) {
  * fetches later (other pictures, lazy chunks) is stored on first use.
  */
 async function writeServiceWorker(urls, html) {
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // The page's scripts, as tags or (with the copy of Home) as preloads its starter runs.
+  const scripts = [
+    ...new Set(
+      [
+        ...html.matchAll(
+          /<script[^>]+src="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g,
+        ),
+      ].map((m) => m[1] ?? m[2]),
+    ),
+  ];
   const shell = [
     '/',
     ...scripts,
