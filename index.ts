@@ -1,3 +1,4 @@
+import { markFirstScreenDrawn } from '@/app/firstDraw';
 import { registerServiceWorker } from '@/app/serviceWorker';
 import { prepareRouteLine } from '@/app/prepareRouteLine';
 import { registerRoot } from '@/app/registerRoot';
@@ -11,7 +12,10 @@ splash.preventAutoHide();
 startApp({
   services: createPlatformServices(),
   setStatusBarLight,
-  hideSplash: splash.hide,
+  hideSplash: () => {
+    splash.hide();
+    markFirstScreenDrawn();
+  },
   registerRoot,
 });
 

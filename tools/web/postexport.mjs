@@ -5,6 +5,7 @@ import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { copyMapLibrary } from './vendor.mjs';
+import { hintStartScripts } from './compileHints.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 const here = new URL('.', import.meta.url).pathname;
@@ -187,4 +188,5 @@ await writeIcons();
 await copyMapLibrary(dist);
 const files = await urlsOf();
 const page = await completeIndex(files);
+await hintStartScripts(dist, page);
 await writeServiceWorker(files, page);
