@@ -14,6 +14,7 @@ function RegionPanelView({ regions, onPress }: RegionPanelProps) {
       source={images.regionsMapBg}
       resizeMode="contain"
       style={styles.panel}
+      imageStyle={styles.fill}
       testID="region-panel"
     >
       {regions.map((guide, index) => {
@@ -57,6 +58,8 @@ const styles = StyleSheet.create({
     fontWeight: Platform.select({ ios: '900' as const, default: undefined }),
   },
   milepost: { color: region.mpLabel.color, fontSize: 11 },
+  // The picture fills the panel; without a size of its own it is drawn at its file's size.
+  fill: { width: '100%', height: '100%' },
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
 });
