@@ -1,19 +1,4 @@
-import { registerServiceWorker } from '@/app/serviceWorker';
-import { prepareRouteLine } from '@/app/prepareRouteLine';
-import { registerRoot } from '@/app/registerRoot';
-import { startApp } from '@/app/startup';
-import { setStatusBarLight } from '@/app/statusBar';
-import { createPlatformServices } from '@/platform/services';
-import { splash } from '@/platform/splash';
+import { boot } from '@/app/boot';
 
-splash.preventAutoHide();
-
-startApp({
-  services: createPlatformServices(),
-  setStatusBarLight,
-  hideSplash: splash.hide,
-  registerRoot,
-});
-
-prepareRouteLine();
-registerServiceWorker();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the launch runs when boot says so
+boot(() => require('@/app/main'));

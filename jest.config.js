@@ -71,6 +71,12 @@ module.exports = {
     {
       ...strip(getNodePreset()),
       ...shared,
+      // The build tools are plain ES modules run by node; their tests import them as such.
+      transform: {
+        ...getNodePreset().transform,
+        '\\.mjs$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }],
+      },
+      moduleFileExtensions: [...getNodePreset().moduleFileExtensions, 'mjs'],
       displayName: { name: 'node', color: 'green' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       testPathIgnorePatterns: [

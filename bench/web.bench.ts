@@ -131,7 +131,8 @@ type Weight = { initialJsGzip: number; firstVisitBytes: number; firstVisitFiles:
 
 /**
  * One fresh visit: the scripts fetched until `ready` shows (weighed as gzip), then every
- * byte the page and its service worker download until the network has been quiet for 3 s.
+ * byte the page and its service worker download until the worker is active and the network
+ * has been quiet for 3 s.
  */
 async function weigh(url: string, ready: string): Promise<Weight> {
   // Chromium reports the service worker's own fetches to the context only when asked.
@@ -166,6 +167,15 @@ async function weigh(url: string, ready: string): Promise<Weight> {
     await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 60_000 });
     drawn = true;
     const initialJsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    // A page may start its service worker once it has drawn; its downloads belong to the
+    // first visit, so the count waits for it (a page without one is given 5 s).
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          setTimeout(resolve, 5000);
+          void navigator.serviceWorker?.ready.then(() => resolve());
+        }),
+    );
     last = Date.now();
     while (Date.now() - last < 3000) await page.waitForTimeout(250);
     const bytes = await Promise.all(sizes);

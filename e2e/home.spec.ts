@@ -91,6 +91,12 @@ test('Home shows the served guides and categories in page order with its fixed t
   const panel = await page.getByTestId('region-panel').boundingBox();
   expect(panel).not.toBeNull();
   expect(panel!.width / panel!.height).toBeCloseTo(1.4, 1);
+  // Each region entry takes a quarter of the panel, stacked from its top.
+  for (const index of [0, 1, 2, 3]) {
+    const entry = await page.getByTestId(`region-entry-${index}`).boundingBox();
+    expect(entry!.height).toBeCloseTo(panel!.height / 4, 0);
+    expect(entry!.y).toBeCloseTo(panel!.y + (index * panel!.height) / 4, 0);
+  }
 
   await expect(page.getByText('Festivals, Holiday Events, Music')).toHaveText(
     'FESTIVALS, HOLIDAY EVENTS, MUSIC',

@@ -2,7 +2,7 @@ import { actionCreators, FAVORITES_KEY } from './favorites';
 import { createTestServices } from '@/platform/testing';
 import { ActionKinds } from './actions';
 import type { ContentItem } from '@/content/records';
-import { selectItemList, selectItemLookup, selectItemsPending } from './selectors';
+import { sameContent, selectItemList, selectItemLookup, selectItemsPending } from './selectors';
 import { createAppStore } from './store';
 
 function setup() {
@@ -120,5 +120,38 @@ describe('selectors', () => {
     expect(selectItemLookup(store.getState())).toBe(first);
     store.dispatch({ type: ActionKinds.CONTENT_LOAD_FAIL, data: [item(2, 'Brellin Lodge')] });
     expect(selectItemLookup(store.getState())).not.toBe(first);
+  });
+
+  const guide = {
+    key: 1,
+    title: 'Quarrow Gap',
+    sections: [{ title: 'Stops', contentItems: [3, 4] }],
+  };
+  it.each([
+    ['the same list published again', [guide], JSON.parse(JSON.stringify([guide])), true],
+    [
+      'a changed title deep inside',
+      [guide],
+      [{ ...guide, sections: [{ title: 'Stop', contentItems: [3, 4] }] }],
+      false,
+    ],
+    [
+      'a changed item order',
+      [guide],
+      [{ ...guide, sections: [{ title: 'Stops', contentItems: [4, 3] }] }],
+      false,
+    ],
+    ['one more record', [guide], [guide, guide], false],
+    ['a field missing on one side', [{ a: 1, b: undefined }], [{ a: 1, c: undefined }], false],
+    ['a list against an object with the same keys', [[1]], [{ 0: 1 }], false],
+    ['null against an empty object', [null], [{}], false],
+    [
+      'category pairs in the same order',
+      [['see', { title: 'See' }]],
+      [['see', { title: 'See' }]],
+      true,
+    ],
+  ])('tells whether two published lists hold the same content: %s', (_name, a, b, same) => {
+    expect(sameContent(a, b)).toBe(same);
   });
 });

@@ -7,6 +7,7 @@ import { join, relative, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { writeHomeCopy } from './prerender.mjs';
 import { copyMapLibrary } from './vendor.mjs';
+import { hintStartScripts } from './compileHints.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 const here = new URL('.', import.meta.url).pathname;
@@ -197,7 +198,8 @@ async function writeServiceWorker(urls, html) {
 await writeIcons();
 await copyMapLibrary(dist);
 const files = await urlsOf();
-await completeIndex(files);
+const indexed = await completeIndex(files);
+await hintStartScripts(dist, indexed);
 // The page is precached, so the worker's list and version are made from the final page.
 const page = await writeHomeCopy(dist);
 await writeServiceWorker(files, page);

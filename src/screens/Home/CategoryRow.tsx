@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ParentCategory } from '@/content/records';
 import { icons } from '@/theme';
 import { categoryIconName } from './homeActions';
@@ -5,7 +6,7 @@ import { IconRow } from './IconRow';
 
 export type CategoryRowProps = { category: ParentCategory; onPress: (c: ParentCategory) => void };
 
-export function CategoryRow({ category, onPress }: CategoryRowProps) {
+function CategoryRowView({ category, onPress }: CategoryRowProps) {
   const iconName = categoryIconName(category.title);
   return (
     <IconRow
@@ -16,3 +17,6 @@ export function CategoryRow({ category, onPress }: CategoryRowProps) {
     />
   );
 }
+
+// A row whose props are unchanged is not drawn again when Home redraws.
+export const CategoryRow = memo(CategoryRowView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import type { Guide } from '@/content/records';
@@ -12,7 +13,7 @@ function guidePicture(guide: Guide | undefined): ImageSourcePropType | undefined
 
 export type GuideRowProps = { guide: Guide | undefined; onPress: (guide: Guide) => void };
 
-export function GuideRow({ guide, onPress }: GuideRowProps) {
+function GuideRowView({ guide, onPress }: GuideRowProps) {
   const picture = guidePicture(guide);
   const body = (
     <ImageBackground
@@ -73,3 +74,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
 });
+
+// A row whose props are unchanged is not drawn again when Home redraws.
+export const GuideRow = memo(GuideRowView);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { loadFavoritesFromLocalStorage } from '@/store/favorites';
@@ -9,7 +9,8 @@ import { MapDownloadHandler } from '@/map/offline/MapDownloadHandler';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { AdSlot } from '@/screens/shared/AdSlot';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { sameContent, selectGuides, selectParentCategories } from '@/store/selectors';
 import { icons, Theme } from '@/theme';
 import { CategoryRow } from './CategoryRow';
 import { GuideGroupLabel } from './GuideGroupLabel';
@@ -26,7 +27,7 @@ import {
 } from './homeActions';
 import type { HomeTapOutcome } from './homeActions';
 import { IconRow } from './IconRow';
-import { LoadingOverlay } from './LoadingOverlay';
+import { HomeLoadingOverlay } from './LoadingOverlay';
 import { QuennelLabel } from './QuennelLabel';
 import { RegionPanel } from './RegionPanel';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -40,14 +41,17 @@ const PRIVACY_TAP = privacyPolicyTap(settings.privacyPolicyUrl);
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const services = useServices();
   const dispatch = useAppDispatch();
-  const guides = useAppSelector((state) => state.guides.data);
-  const categories = useAppSelector((state) => state.categories.data);
-  const itemsFetching = useAppSelector((state) => state.items.fetching);
-  const categoriesFetching = useAppSelector((state) => state.categories.fetching);
+  const store = useAppStore();
+  // A republished list with the same content leaves the page as it is.
+  const guides = useAppSelector(selectGuides, sameContent);
+  const categories = useAppSelector(selectParentCategories, sameContent);
 
-  // Taps are judged against the flags as they stand at the moment of the tap.
-  const fetching = useRef({ items: itemsFetching, categories: categoriesFetching });
-  fetching.current = { items: itemsFetching, categories: categoriesFetching };
+  // Taps are judged against the flags as they stand at the moment of the tap; the page
+  // itself does not redraw when they change (the loading layer follows them on its own).
+  const fetchingNow = useCallback(() => {
+    const state = store.getState();
+    return { items: state.items.fetching, categories: state.categories.fetching };
+  }, [store]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -87,15 +91,15 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   );
 
   const _onGuidePress = useCallback(
-    (guide: Guide) => _perform(guideTap(guide, fetching.current)),
-    [_perform],
+    (guide: Guide) => _perform(guideTap(guide, fetchingNow())),
+    [_perform, fetchingNow],
   );
   const _onCategoryPress = useCallback(
-    (category: ParentCategory) => _perform(categoryTap(category, fetching.current)),
-    [_perform],
+    (category: ParentCategory) => _perform(categoryTap(category, fetchingNow())),
+    [_perform, fetchingNow],
   );
 
-  const { main, regions, further } = placeGuides(guides);
+  const { main, regions, further } = useMemo(() => placeGuides(guides), [guides]);
 
   return (
     <View style={styles.page}>
@@ -135,7 +139,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         />
       </ScrollView>
       {pull.indicator}
-      {itemsFetching || categoriesFetching ? <LoadingOverlay /> : null}
+      <HomeLoadingOverlay />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '@/store/hooks';
 import { COLORS, Theme } from '@/theme';
 
 const LOADING_TEXT = 'Loading latest content...';
@@ -25,6 +26,12 @@ export function LoadingOverlay() {
       />
     </View>
   );
+}
+
+/** The loading layer of Home, shown while the items or the categories are being fetched. */
+export function HomeLoadingOverlay() {
+  const fetching = useAppSelector((state) => state.items.fetching || state.categories.fetching);
+  return fetching ? <LoadingOverlay /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,20 +1,20 @@
-import { ImageBackground, Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { ImageBackground, Platform, StyleSheet, Text } from 'react-native';
 import type { Guide } from '@/content/records';
 import { COLORS, images, Theme } from '@/theme';
-import { REGION_ENTRIES, regionEntryHeight } from './homeActions';
+import { REGION_ENTRIES, REGION_PANEL_ASPECT_RATIO } from './homeActions';
 import { Tappable } from './Tappable';
 
 export type RegionPanelProps = { regions: readonly Guide[]; onPress: (guide: Guide) => void };
 
 /** The road's four regions over a map picture, one tap target per region in milepost order. */
-export function RegionPanel({ regions, onPress }: RegionPanelProps) {
-  const { width } = useWindowDimensions();
-  const entryHeight = regionEntryHeight(width);
+function RegionPanelView({ regions, onPress }: RegionPanelProps) {
   return (
     <ImageBackground
       source={images.regionsMapBg}
       resizeMode="contain"
-      style={[styles.panel, { height: entryHeight * REGION_ENTRIES.length }]}
+      style={styles.panel}
+      imageStyle={styles.fill}
       testID="region-panel"
     >
       {regions.map((guide, index) => {
@@ -25,10 +25,7 @@ export function RegionPanel({ regions, onPress }: RegionPanelProps) {
             key={`${guide.key}-${index}`}
             onPress={() => onPress(guide)}
             label={`${guide.title}, ${entry.lines[0].trim()} ${entry.lines[1].trim()}`}
-            style={[
-              styles.entry,
-              { height: entryHeight, alignItems: textAlign === 'left' ? 'flex-start' : 'flex-end' },
-            ]}
+            style={[styles.entry, textAlign === 'left' ? styles.alignLeft : styles.alignRight]}
             testID={`region-entry-${index}`}
           >
             <Text style={[styles.title, { textAlign }]}>{guide.title}</Text>
@@ -43,8 +40,13 @@ export function RegionPanel({ regions, onPress }: RegionPanelProps) {
 const region = Theme.HomeScreen.region;
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', backgroundColor: COLORS.GRAYSCALE[0] },
+  panel: {
+    width: '100%',
+    aspectRatio: REGION_PANEL_ASPECT_RATIO,
+    backgroundColor: COLORS.GRAYSCALE[0],
+  },
   entry: {
+    height: `${100 / REGION_ENTRIES.length}%`,
     backgroundColor: region.container.backgroundColor,
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -56,4 +58,11 @@ const styles = StyleSheet.create({
     fontWeight: Platform.select({ ios: '900' as const, default: undefined }),
   },
   milepost: { color: region.mpLabel.color, fontSize: 11 },
+  // The picture fills the panel; without a size of its own it is drawn at its file's size.
+  fill: { width: '100%', height: '100%' },
+  alignLeft: { alignItems: 'flex-start' },
+  alignRight: { alignItems: 'flex-end' },
 });
+
+// A row whose props are unchanged is not drawn again when Home redraws.
+export const RegionPanel = memo(RegionPanelView);

@@ -7,7 +7,6 @@ import {
   offlineMapsTap,
   placeGuides,
   privacyPolicyTap,
-  regionEntryHeight,
 } from './homeActions';
 
 function guide(key: number, sectionCount: number): Guide {
@@ -104,11 +103,6 @@ describe('placing guides by position', () => {
     expect(placed.regions.map((g) => g.key)).toEqual(regions);
     expect(placed.further.map((g) => g.key)).toEqual(further);
   });
-});
-
-test('region entries keep the panel at 1.4 to 1', () => {
-  expect(regionEntryHeight(390)).toBeCloseTo(69.64, 2);
-  expect(regionEntryHeight(390) * 4).toBeCloseTo(278.57, 2);
 });
 
 test.each([

@@ -82,10 +82,12 @@ export const REGION_ENTRIES: readonly RegionEntry[] = [
   { lines: ['MP 340 Mossrun Falls', 'to MP 469 Denhollow'], align: 'right' },
 ];
 
-/** Each region entry is a quarter of the panel, whose width and height stand at 1.4 to 1. */
-export function regionEntryHeight(screenWidth: number): number {
-  return screenWidth / 1.4 / 4;
-}
+/**
+ * The region panel's width to its height; each entry takes an equal share of the height.
+ * Sized by the layout engine rather than from the window's width, so the panel stays right
+ * however wide the page is drawn (and in the web page's static first frame).
+ */
+export const REGION_PANEL_ASPECT_RATIO = 1.4;
 
 export type CategoryIconName = 'do' | 'see' | 'know' | 'services';
 

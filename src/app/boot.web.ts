@@ -1,0 +1,35 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules set up one at a time, on purpose */
+/**
+ * The libraries the app is built on, set up one per browser task before the launch. Run
+ * in one go, setting up every module of the bundle is one long task that keeps the page
+ * from answering input; split at these seams the page can answer between them. Each step
+ * only runs a module's set-up early: the launch would run it anyway.
+ */
+const STEPS: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('@reduxjs/toolkit'),
+  () => require('react-redux'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/stack'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('@/platform/services'),
+  () => require('@/store/store'),
+  () => require('@/screens/Home/HomeScreen'),
+  () => require('@/navigation/BottomTabContainer'),
+];
+
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+function nextTask(): Promise<void> {
+  const yielding = (globalThis as Yielding).scheduler?.yield;
+  if (typeof yielding === 'function') return yielding.call((globalThis as Yielding).scheduler);
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function boot(launch: () => void): Promise<void> {
+  for (const step of STEPS) {
+    step();
+    await nextTask();
+  }
+  launch();
+}
