@@ -5,4 +5,4 @@ export function startStaticServer(options: {
   port: number;
   host?: string;
   quiet?: boolean;
-}): Promise<{ origin: string; close(): Promise<void> }>;
+}): Promise<{ origin: string; close: () => Promise<void> }>;

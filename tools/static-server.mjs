@@ -1,6 +1,8 @@
 // A small production static server for the exported web build: compression (brotli or
 // gzip by Accept-Encoding), correct Content-Types (including .mjs and .webmanifest),
-// long caching for hashed bundles, and a fall-back to index.html for app routes.
+// long caching for hashed bundles, revalidation (ETag, 304) for the rest, and a fall-back
+// to index.html for app routes.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -59,7 +61,9 @@ export async function startStaticServer({ root, port, host = '127.0.0.1', quiet 
     if (hit && hit.mtimeMs === info.mtimeMs) return hit;
     const body = await readFile(path);
     const type = contentTypeFor(path);
-    const entry = { body, type, mtimeMs: info.mtimeMs, br: null, gzip: null };
+    // Weak: the compressed and plain forms of one file are the same content.
+    const etag = `W/"${createHash('sha1').update(body).digest('base64url')}"`;
+    const entry = { body, type, etag, mtimeMs: info.mtimeMs, br: null, gzip: null };
     if (COMPRESSIBLE.test(type) && body.length > 512) {
       entry.br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
       entry.gzip = gzipSync(body, { level: 9 });
@@ -105,6 +109,21 @@ export async function startStaticServer({ root, port, host = '127.0.0.1', quiet 
       Vary: 'Accept-Encoding',
     };
     if (urlPath === '/sw.js') headers['Service-Worker-Allowed'] = '/';
+    headers.ETag = entry.etag;
+    // A copy the browser already holds is confirmed rather than sent again (the service
+    // worker's install asks again for the page and fonts the page has just fetched).
+    const held = String(req.headers['if-none-match'] ?? '')
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''));
+    if (held.includes(entry.etag.slice(2)) || held.includes('*')) {
+      res.writeHead(304, {
+        ETag: entry.etag,
+        'Cache-Control': headers['Cache-Control'],
+        Vary: headers.Vary,
+      });
+      res.end();
+      return;
+    }
     const accepts = String(req.headers['accept-encoding'] ?? '');
     let body = entry.body;
     if (entry.br && /\bbr\b/.test(accepts)) {
@@ -132,16 +151,20 @@ export async function startStaticServer({ root, port, host = '127.0.0.1', quiet 
   };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a command (not imported by a test or another tool).
+if (import.meta?.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const arg = (name, fallback) => {
     const i = args.indexOf(`--${name}`);
     return i >= 0 ? args[i + 1] : fallback;
   };
-  await startStaticServer({
+  startStaticServer({
     root: arg('root', 'dist'),
     port: Number(arg('port', '8080')),
     host: arg('host', '127.0.0.1'),
     quiet: false,
+  }).catch((error) => {
+    console.error(error);
+    process.exit(1);
   });
 }
