@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -60,7 +60,7 @@ async function regionSizes(services: Services) {
  * progress of the box that downloads, nothing once the road's map is stored. Its logic is
  * the state machine in downloadMachine.ts; this component runs the effects it asks for.
  */
-export function MapDownloadHandler() {
+function MapDownloadHandlerView() {
   const services = useServices();
   const [state, setState] = useState<WidgetState>(initialWidgetState);
   // null until the first look-up has answered: the caption's space is held meanwhile.
@@ -349,3 +349,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: 6, backgroundColor: COLORS.SECONDARY[0] },
 });
+
+// Drawn again only when its own props change, not whenever the page around it redraws.
+export const MapDownloadHandler = memo(MapDownloadHandlerView);

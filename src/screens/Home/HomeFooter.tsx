@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/theme';
 import { Tappable } from './Tappable';
@@ -8,7 +9,7 @@ export type HomeFooterProps = {
   onOfflineMaps: () => void;
 };
 
-export function HomeFooter({ privacyPolicyUrl, onPrivacyPolicy, onOfflineMaps }: HomeFooterProps) {
+function HomeFooterView({ privacyPolicyUrl, onPrivacyPolicy, onOfflineMaps }: HomeFooterProps) {
   return (
     <View style={styles.footer}>
       <Tappable
@@ -44,3 +45,6 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 12, textDecorationLine: 'underline' },
   separator: { color: 'white', fontSize: 12 },
 });
+
+// Drawn again only when its own props change, not whenever the page around it redraws.
+export const HomeFooter = memo(HomeFooterView);

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { COLORS, images } from '@/theme';
 
 const HEAVY = Platform.select({ ios: '900' as const, default: undefined });
 
-export function HomeHeader() {
+function HomeHeaderView() {
   return (
     <View style={styles.band}>
       <View style={styles.logoBlock}>
@@ -52,3 +53,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
 });
+
+// Drawn again only when its own props change, not whenever the page around it redraws.
+export const HomeHeader = memo(HomeHeaderView);

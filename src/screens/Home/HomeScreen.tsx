@@ -99,6 +99,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [_perform, fetchingNow],
   );
 
+  const _onEvents = useCallback(() => _perform(EVENTS_TAP), [_perform]);
+  const _onPrivacyPolicy = useCallback(() => _perform(PRIVACY_TAP), [_perform]);
+  const _onOfflineMaps = useCallback(() => _perform(offlineMapsTap()), [_perform]);
+
   const { main, regions, further } = useMemo(() => placeGuides(guides), [guides]);
 
   return (
@@ -128,14 +132,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           icon={icons.events}
           role="link"
           url={EVENTS_TAP.url}
-          onPress={() => _perform(EVENTS_TAP)}
+          onPress={_onEvents}
         />
         <AdSlot size="300x250" unitName="tovi-mobile-homescreen-ad-300x250" />
         <QuennelLabel />
         <HomeFooter
           privacyPolicyUrl={settings.privacyPolicyUrl}
-          onPrivacyPolicy={() => _perform(PRIVACY_TAP)}
-          onOfflineMaps={() => _perform(offlineMapsTap())}
+          onPrivacyPolicy={_onPrivacyPolicy}
+          onOfflineMaps={_onOfflineMaps}
         />
       </ScrollView>
       {pull.indicator}

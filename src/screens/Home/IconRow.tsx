@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { COLORS } from '@/theme';
@@ -14,7 +15,7 @@ export type IconRowProps = {
 };
 
 /** A row in two blocks: an icon on orange at the left, title and description at the right. */
-export function IconRow({ title, description, icon, onPress, role, url, hint }: IconRowProps) {
+function IconRowView({ title, description, icon, onPress, role, url, hint }: IconRowProps) {
   return (
     <Tappable
       onPress={onPress}
@@ -59,3 +60,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
 });
+
+// Drawn again only when its own props change, not whenever the page around it redraws.
+export const IconRow = memo(IconRowView);

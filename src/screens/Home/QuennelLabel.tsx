@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/theme';
 
 /** "Part of the [partner mark] Oskavin™ Network"; the mark is read out by its name. */
-export function QuennelLabel() {
+function QuennelLabelView() {
   return (
     <View style={styles.row} testID="partner-label">
       <Text style={styles.text}>Part of the</Text>
@@ -32,3 +33,6 @@ const styles = StyleSheet.create({
   logo: { width: 70, height: 50, marginHorizontal: 6 },
   tm: { color: 'white', fontSize: 7, alignSelf: 'flex-start', marginTop: 14 },
 });
+
+// Drawn again only when its own props change, not whenever the page around it redraws.
+export const QuennelLabel = memo(QuennelLabelView);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AD_SIZES, adUnitPath } from '@/platform/ads';
 import type { AdSize } from '@/platform/ads';
@@ -15,7 +15,7 @@ type Phase = 'waiting' | 'loaded' | 'failed';
  * or the ad failed) takes no room at all: the page closes up around it, and a failure
  * goes to the log only.
  */
-export function AdSlot({ size, unitName }: AdSlotProps) {
+function AdSlotView({ size, unitName }: AdSlotProps) {
   const { ads, log } = useServices();
   const unitPath = adUnitPath(ads.networkCode, unitName);
   const [phase, setPhase] = useState<Phase>('waiting');
@@ -64,3 +64,6 @@ export function AdSlot({ size, unitName }: AdSlotProps) {
 const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
+
+// Drawn again only when its own props change, not whenever the page around it redraws.
+export const AdSlot = memo(AdSlotView);
