@@ -73,6 +73,33 @@ test("Home's text and pictures are drawn from the page before any of the app's c
   await expect(page).toHaveURL(/\/$/);
 });
 
+test('the copy shows once the faces of its text have arrived, not in a fallback face first', async ({
+  page,
+  context,
+}) => {
+  await withoutBundle(context);
+  let release!: () => void;
+  const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/fonts/*.woff2', async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const visibility = () => copy(page).evaluate((el) => getComputedStyle(el).visibility);
+  expect(await visibility()).toBe('hidden');
+  await page.waitForTimeout(200);
+  expect(await visibility()).toBe('hidden');
+
+  release();
+  await expect.poll(visibility).toBe('visible');
+  // Every face the copy names has loaded by the time it shows.
+  const faces = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+  );
+  expect(faces.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.fonts.check('16px Ubuntu'))).toBe(true);
+});
+
 test('the copy looks like the app Home on a phone of another width', async ({
   page,
   context,

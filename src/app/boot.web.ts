@@ -28,7 +28,12 @@ function nextTask(): Promise<void> {
 
 export async function boot(launch: () => void): Promise<void> {
   for (const step of STEPS) {
-    step();
+    try {
+      step();
+    } catch {
+      // The launch sets the same module up again and meets the error where it is reported.
+      break;
+    }
     await nextTask();
   }
   launch();

@@ -44,6 +44,28 @@ function startScripts(sources, copyId) {
   } else start();
 }
 
+// How long the copy waits for its fonts before it shows in the browser's fallback face.
+const FONT_WAIT_MS = 800;
+
+/**
+ * Keeps the copy hidden until the faces its text is drawn in have loaded (they are
+ * preloaded), so it does not show in a fallback face and then change; at most `wait` ms.
+ */
+function awaitFonts(faces, wait, copyId) {
+  var page = document.documentElement;
+  if (!faces.length || !document.fonts || !document.fonts.load) return;
+  page.setAttribute('data-' + copyId + '-fonts', 'wait');
+  var show = function () {
+    page.removeAttribute('data-' + copyId + '-fonts');
+  };
+  Promise.all(
+    faces.map(function (face) {
+      return document.fonts.load(face);
+    }),
+  ).then(show, show);
+  setTimeout(show, wait);
+}
+
 /** The page without a copy written by an earlier run. */
 function removeHomeCopy(html) {
   const pattern = new RegExp(`\\s*${START}[\\s\\S]*?${END}`, 'g');
@@ -54,10 +76,11 @@ function removeHomeCopy(html) {
 /**
  * The page with the copy: `markup` is what the app drew inside its root, `css` the rules the
  * copy's classes need, `pageCss` rules for the document itself (html, body), `text` the
- * text of Home's list as drawn, which the app compares with its own before the copy goes.
+ * text of Home's list as drawn, which the app compares with its own before the copy goes,
+ * `fonts` the faces (CSS `font` values) its text is drawn in, which it waits for.
  * Returns null when the page has no empty app root to put the copy beside.
  */
-function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
+function addHomeCopy(html, { markup, css, pageCss = '', text = '', fonts = [] }) {
   const page = removeHomeCopy(html);
   const root = /<div id="root"><\/div>/;
   if (!root.test(page) || !page.includes('</head>')) return null;
@@ -76,9 +99,11 @@ function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
     START,
     // Any address but Home's hides the copy before anything is drawn.
     `<script>if(!(${isHomePath.toString()})(location.pathname))document.documentElement.setAttribute('data-${COPY_ID}','off')</script>`,
+    `<script>(${awaitFonts.toString()})(${JSON.stringify(fonts).replace(/</g, '\\u003c')},${FONT_WAIT_MS},'${COPY_ID}')</script>`,
     `<style id="${COPY_ID}-style">`,
     `#${COPY_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}`,
     `html[data-${COPY_ID}=off] #${COPY_ID}{display:none}`,
+    `html[data-${COPY_ID}-fonts=wait] #${COPY_ID}{visibility:hidden}`,
     safeInStyle(pageCss),
     '</style>',
     // Without scripts the app never starts, so a copy of it would only mislead.
@@ -104,4 +129,4 @@ function addHomeCopy(html, { markup, css, pageCss = '', text = '' }) {
     .replace(root, (match) => `${match}\n${body}`);
 }
 
-module.exports = { COPY_ID, isHomePath, addHomeCopy, removeHomeCopy };
+module.exports = { COPY_ID, FONT_WAIT_MS, isHomePath, addHomeCopy, removeHomeCopy };

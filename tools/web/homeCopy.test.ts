@@ -1,4 +1,4 @@
-import { addHomeCopy, isHomePath, removeHomeCopy } from './homeCopy.cjs';
+import { FONT_WAIT_MS, addHomeCopy, isHomePath, removeHomeCopy } from './homeCopy.cjs';
 
 const PAGE = `<!doctype html>
 <html lang="en">
@@ -115,4 +115,68 @@ test('text and styles cannot break out of the elements they are written into', (
 
 test('a page without an empty app root gets no copy', () => {
   expect(addHomeCopy(PAGE.replace('<div id="root"></div>', '<main></main>'), COPY)).toBeNull();
+});
+
+describe('the copy waits for the faces its text is drawn in', () => {
+  const FACES = ['normal 700 16px Ubuntu-Bold', 'normal 400 16px "Open Sans"'];
+
+  /** Runs the page's head scripts with a font loader and timers the test controls. */
+  function start(load: (face: string) => Promise<unknown>) {
+    const attributes = new Map<string, string>();
+    const timers: (() => void)[] = [];
+    const asked: string[] = [];
+    const document = {
+      documentElement: {
+        setAttribute: (name: string, value: string) => attributes.set(name, value),
+        removeAttribute: (name: string) => attributes.delete(name),
+        hasAttribute: (name: string) => attributes.has(name),
+      },
+      fonts: {
+        load: (face: string) => {
+          asked.push(face);
+          return load(face);
+        },
+      },
+      visibilityState: 'visible',
+      getElementById: () => ({ remove: () => undefined }),
+    };
+    const html = addHomeCopy(PAGE, { ...COPY, fonts: FACES })!;
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const [, source] of head.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+      new Function('location', 'document', 'setTimeout', source)(
+        { pathname: '/' },
+        document,
+        (callback: () => void, ms: number) => {
+          expect(ms).toBe(FONT_WAIT_MS);
+          timers.push(callback);
+        },
+      );
+    }
+    return { attributes, timers, asked };
+  }
+
+  test('hidden until every face has loaded', async () => {
+    let loaded!: () => void;
+    const fonts = new Promise<void>((resolve) => (loaded = resolve));
+    const { attributes, asked } = start(() => fonts);
+    expect(asked).toEqual(FACES);
+    expect(attributes.get('data-home-copy-fonts')).toBe('wait');
+    loaded();
+    await fonts;
+    await Promise.resolve();
+    expect(attributes.has('data-home-copy-fonts')).toBe(false);
+  });
+
+  test('shown in the fallback face after the wait when a face never arrives', () => {
+    const { attributes, timers } = start(() => new Promise(() => undefined));
+    expect(attributes.get('data-home-copy-fonts')).toBe('wait');
+    for (const timer of timers) timer();
+    expect(attributes.has('data-home-copy-fonts')).toBe(false);
+  });
+
+  test('shown at once in the fallback face when a face fails to load', async () => {
+    const { attributes } = start(() => Promise.reject(new Error('network')));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(attributes.has('data-home-copy-fonts')).toBe(false);
+  });
 });

@@ -92,11 +92,20 @@ function takeCopy(fold) {
     const selector = rule.selectorText ?? '';
     (/^(html|body)\b/.test(selector) ? pageRules : copyRules).push(rule.cssText);
   }
+  // The faces the copy's text is drawn in, so the page can wait for them before showing it.
+  const fonts = new Set();
+  for (const el of root.querySelectorAll('*')) {
+    const hasText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+    if (!hasText) continue;
+    const style = window.getComputedStyle(el);
+    fonts.add(`${style.fontStyle} ${style.fontWeight} 16px ${style.fontFamily}`);
+  }
   return {
     markup: root.innerHTML,
     css: copyRules.join('\n'),
     pageCss: pageRules.join('\n'),
     text,
+    fonts: [...fonts],
   };
 }
 
