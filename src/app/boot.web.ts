@@ -5,11 +5,25 @@
  * from answering input; split at these seams the page can answer between them. Each step
  * only runs a module's set-up early: the launch would run it anyway.
  */
-const STEPS: (() => unknown)[] = [
+export const STEPS: (() => unknown)[] = [
   () => require('react-dom/client'),
+  // react-native-web sets up all of its parts at once when its index is first required;
+  // its larger parts go first, a task each.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/VirtualizedList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native'),
   () => require('@reduxjs/toolkit'),
   () => require('react-redux'),
+  () => require('react-native-safe-area-context'),
   () => require('@react-navigation/native'),
+  () => require('react-native-screens'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('@/platform/services'),
@@ -26,8 +40,8 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export async function boot(launch: () => void): Promise<void> {
-  for (const step of STEPS) {
+export async function boot(launch: () => void, steps = STEPS): Promise<void> {
+  for (const step of steps) {
     try {
       step();
     } catch {
