@@ -40,6 +40,10 @@ export type ErrorListener = (pack: PackRef, error: PackError) => void;
 export type StoredPack = {
   name: string;
   percentage: number;
+  /** When the pack was created (ms since the epoch), where the store recorded it. */
+  createdAt?: number;
+  /** The style address the pack was stored from, where the store recorded it. */
+  styleURL?: string;
   resume(): Promise<void>;
   status(): Promise<PackStatus>;
 };
