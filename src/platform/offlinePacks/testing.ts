@@ -11,6 +11,8 @@ import type {
 
 type MemoryPack = {
   name: string;
+  createdAt?: number;
+  styleURL?: string;
   state: PackState;
   percentage: number;
   listeners: { onProgress: ProgressListener; onError: ErrorListener } | null;
@@ -20,11 +22,20 @@ type MemoryPack = {
  * An in-memory pack store for tests: it records what it is asked and reports progress and
  * errors only when the test says so (`progress`, `fail`).
  */
-export function createMemoryOfflinePacks(stored: Array<{ name: string; percentage: number }> = []) {
+export function createMemoryOfflinePacks(
+  stored: Array<{ name: string; percentage: number; createdAt?: number; styleURL?: string }> = [],
+) {
   const packs = new Map<string, MemoryPack>(
-    stored.map(({ name, percentage }) => [
+    stored.map(({ name, percentage, createdAt, styleURL }) => [
       name,
-      { name, percentage, state: percentage >= 100 ? 'complete' : 'inactive', listeners: null },
+      {
+        name,
+        percentage,
+        createdAt,
+        styleURL,
+        state: percentage >= 100 ? 'complete' : 'inactive',
+        listeners: null,
+      },
     ]),
   );
   const record = {
@@ -53,6 +64,8 @@ export function createMemoryOfflinePacks(stored: Array<{ name: string; percentag
       if (knobs.createError) throw knobs.createError;
       packs.set(options.name, {
         name: options.name,
+        createdAt: Date.now(),
+        styleURL: options.styleURL,
         state: 'active',
         percentage: 0,
         listeners: { onProgress, onError },
@@ -63,6 +76,8 @@ export function createMemoryOfflinePacks(stored: Array<{ name: string; percentag
       return [...packs.values()].map((pack) => ({
         name: pack.name,
         percentage: pack.percentage,
+        createdAt: pack.createdAt,
+        styleURL: pack.styleURL,
         resume: async () => {
           record.resumed.push(pack.name);
           if (pack.state !== 'complete') pack.state = 'active';
