@@ -72,6 +72,7 @@ export default tseslint.config(
       '.expo/**',
       'babel.config.js',
       'jest.config.js',
+      'jest.corpus.config.js',
       'jest/**',
       'metro.config.js',
       'bench/shell/metro.config.js',

@@ -42,7 +42,9 @@ const strip = ({ watchPlugins: _w, ...preset }) => preset;
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // `*.corpus.test.*` files read outside reference material that is not in the repository:
+  // `npm run test:corpus` runs them (jest.corpus.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '\\.corpus\\.test\\.'],
   clearMocks: true,
 };
 

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
@@ -8,8 +6,6 @@ import { createTestServices } from '@/platform/testing';
 
 import { RenderWebView } from './RenderWebView';
 import type { RenderWebViewProps } from './RenderWebView';
-
-const CORPUS = path.join(__dirname, '../../../shared/corpus');
 
 async function draw(props: RenderWebViewProps, t = createTestServices()) {
   const view = await render(
@@ -171,47 +167,5 @@ describe('link taps', () => {
     expect(t.calls.filter((c) => c.service === 'linking')).toHaveLength(1);
     expect(t.alertsShown).toEqual([]);
     expect(t.logText()).toContain('Could not open the link: cannot open https://down.example.org/');
-  });
-});
-
-describe('real-world posts draw without a crash and without losing text', () => {
-  const folder = path.join(CORPUS, 'theme-unit-test-posts');
-  const posts = fs
-    .readdirSync(folder)
-    .filter((file) => file.endsWith('.html'))
-    .concat(
-      fs
-        .readdirSync(path.join(CORPUS, 'gutenberg-blocks'))
-        .map((file) => `../gutenberg-blocks/${file}`),
-    );
-
-  /** The words of a body as a reader should get them: tags, comments, captions and scripts gone. */
-  function expectedWords(html: string): string[] {
-    const text = html
-      .replace(/<!--[\s\S]*?-->/g, ' ')
-      .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
-      .replace(/\[caption[^\]]*\]|\[\/caption\]/g, ' ')
-      .replace(/<[^>]*>/g, ' ')
-      .replace(/&nbsp;|&#160;/g, ' ')
-      .replace(/&amp;/g, '&')
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>')
-      .replace(/&quot;/g, '"')
-      .replace(/&#8217;/g, '\u2019')
-      .replace(/&#8216;/g, '\u2018')
-      .replace(/&#8220;/g, '\u201C')
-      .replace(/&#8221;/g, '\u201D')
-      .replace(/&mdash;|&#8212;/g, '\u2014')
-      .replace(/&ndash;|&#8211;/g, '\u2013')
-      .replace(/&hellip;|&#8230;/g, '\u2026');
-    return text.split(/\s+/).filter((word) => word !== '' && !/&[#a-z0-9]+;/i.test(word));
-  }
-
-  test.each(posts)('%s', async (file) => {
-    const html = fs.readFileSync(path.join(folder, file), 'utf8');
-    await draw({ htmlContent: html });
-    const drawn = ` ${words(drawnText())} `;
-    const missing = expectedWords(html).filter((word) => !drawn.includes(word));
-    expect(missing).toEqual([]);
   });
 });

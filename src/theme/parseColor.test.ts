@@ -54,7 +54,7 @@ describe('parseColor', () => {
     expect(parseColor(input)).toBeNull();
   });
 
-  test('never returns a colour other than the reference value for corpus inputs', () => {
+  test('never returns a colour other than the reference value for any input of the reference table', () => {
     let accepted = 0;
     for (const group of vectors.groups) {
       for (const c of group.cases) {
@@ -72,11 +72,11 @@ describe('parseColor', () => {
         expect(Math.abs(parsed.a - a)).toBeLessThanOrEqual(0.006);
       }
     }
-    // The corpus holds dozens of hex, comma rgb/rgba and named cases of the accepted forms.
+    // The table holds dozens of hex, comma rgb/rgba and named cases of the accepted forms.
     expect(accepted).toBeGreaterThan(20);
   });
 
-  test('rejects every input the corpus lists as invalid', () => {
+  test('rejects every input the reference table lists as invalid', () => {
     const rejected = vectors.groups.find((g) => g.group === 'rejected inputs');
     expect(rejected?.cases.length).toBeGreaterThan(0);
     for (const c of rejected?.cases ?? []) {

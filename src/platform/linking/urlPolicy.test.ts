@@ -1,20 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { browserMapsPlatform } from './browserPlatform';
 import { guardedOpen } from './open';
 import type { OpenerPlatform } from './urlPolicy';
 import { checkUrl } from './urlPolicy';
-
-const CORPUS = path.join(__dirname, '../../../../shared/corpus');
-
-/** The first `attribute="scheme:..."` value in a corpus file that starts with `prefix`. */
-function corpusAddress(file: string, attribute: string, prefix: string): string {
-  const text = fs.readFileSync(path.join(CORPUS, file), 'utf8');
-  const match = new RegExp(`${attribute}="(${prefix}[^"]*)"`).exec(text);
-  if (match === null) throw new Error(`${file} holds no ${attribute} starting with ${prefix}`);
-  return match[1];
-}
 
 describe('allowed link schemes', () => {
   test.each<[string, OpenerPlatform[]]>([
@@ -51,9 +38,12 @@ describe('allowed link schemes', () => {
     '//example.org/no-scheme',
     'www.example.org',
     '',
-    // The picture of a block-editor image and a mistyped link in the theme test data.
-    corpusAddress('gutenberg-blocks/core__image__center-caption.html', 'src', 'data:'),
-    corpusAddress('wordpress-theme-unit-test.xml', 'href', 'hhttps:'),
+    // The picture of the block editor's centred-caption image fixture (WordPress/gutenberg,
+    // test/integration/fixtures/blocks/core__image__center-caption.html) and a mistyped link
+    // in the WordPress Theme Unit Test data (WordPress/theme-test-data,
+    // themeunittestdata.wordpress.xml).
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==',
+    'hhttps://wordpressfoundation.org/',
   ];
   test.each(refused)('%j is refused on every platform', (url) => {
     for (const platform of ['ios', 'android', 'web'] as const) {

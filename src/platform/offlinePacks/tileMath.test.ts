@@ -28,7 +28,7 @@ type Vectors = {
 };
 
 const vectors = JSON.parse(
-  readFileSync(path.join(__dirname, '../../../../shared/corpus/tile-vectors.json'), 'utf8'),
+  readFileSync(path.join(__dirname, 'fixtures/tile-vectors.json'), 'utf8'),
 ) as Vectors;
 
 const extent = ([west, south, east, north]: number[]) => ({ west, south, east, north });

@@ -21,9 +21,8 @@ type Vector = {
   expected: Record<string, unknown>;
 };
 
-const CORPUS = process.env.CORPUS_DIR ?? path.resolve(__dirname, '../../../../shared/corpus');
 const vectors = (
-  JSON.parse(readFileSync(path.join(CORPUS, 'haversine-vectors.json'), 'utf8')) as {
+  JSON.parse(readFileSync(path.join(__dirname, 'fixtures/haversine-vectors.json'), 'utf8')) as {
     cases: Vector[];
   }
 ).cases;
@@ -50,7 +49,7 @@ describe('haversine distance', () => {
       typeof v.expected.kilometers === 'number' && typeof v.earthRadius.kilometers === 'number',
   );
 
-  test('the corpus holds kilometre cases to check against', () => {
+  test('the reference table holds kilometre cases to check against', () => {
     expect(kmCases.length).toBeGreaterThanOrEqual(4);
   });
 
