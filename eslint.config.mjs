@@ -59,6 +59,35 @@ function layerZones() {
   return zones;
 }
 
+const noEnums = {
+  selector: 'TSEnumDeclaration',
+  message: 'Use a union of string literals instead of an enum.',
+};
+
+// The same ban for `require('…')` and `import('…')`, which no-restricted-imports does not see.
+// (A "/" inside a selector's regular expression is written [/] so the selector parser keeps it.)
+const escapeForSelector = (name) =>
+  name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\//g, '[/]');
+const platformModulePattern = `/^(${platformLibraries
+  .map((name) =>
+    name.endsWith('/*') ? `${escapeForSelector(name.slice(0, -2))}[/].+` : escapeForSelector(name),
+  )
+  .join('|')})$/`;
+const platformModuleCalls = [
+  {
+    selector: `CallExpression[callee.name='require'] > Literal.arguments:first-child[value=${platformModulePattern}]`,
+    message: 'Require the wrapper in src/platform instead.',
+  },
+  {
+    selector: `ImportExpression > Literal.source[value=${platformModulePattern}]`,
+    message: 'Import the wrapper in src/platform instead.',
+  },
+  {
+    selector: `MemberExpression[object.callee.name='require'][object.arguments.0.value='react-native'][property.name=/^(${platformReactNativeNames.join('|')})$/]`,
+    message: 'Use src/platform/alert or src/platform/linking instead.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -88,17 +117,30 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // An unused argument may be kept for its position (`_event`) and a property left out of
+      // a rest copy is not "unused"; a variable or function has no such reason to exist.
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
-      'no-restricted-syntax': [
-        'error',
         {
-          selector: 'TSEnumDeclaration',
-          message: 'Use a union of string literals instead of an enum.',
+          argsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          ignoreRestSiblings: true,
         },
       ],
+      // Handlers and other names are `onX` / `handleX`, never `_onX`: a leading underscore
+      // marks a place-holding argument only.
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: ['variable', 'function'], format: null, leadingUnderscore: 'forbid' },
+        {
+          selector: 'variable',
+          modifiers: ['destructured'],
+          format: null,
+          leadingUnderscore: 'allow',
+        },
+      ],
+      'no-restricted-syntax': ['error', noEnums],
     },
   },
   {
@@ -113,6 +155,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-syntax': ['error', noEnums, ...platformModuleCalls],
       'no-restricted-imports': [
         'error',
         {

@@ -193,7 +193,7 @@ function MapDownloadHandlerView() {
     };
   }, [services, state.lastCompletedPack]);
 
-  const _onPress = useCallback(() => {
+  const handlePress = useCallback(() => {
     const choices = chooserChoices(stateRef.current.downloadedRegions);
     services.alerts.alert(
       CHOOSER_TITLE,
@@ -260,7 +260,7 @@ function MapDownloadHandlerView() {
               accessibilityRole="button"
               accessibilityLabel={Theme.mapDownloadHandler.text}
               accessibilityHint={caption || undefined}
-              onPress={_onPress}
+              onPress={handlePress}
               style={Theme.mapDownloadHandler.background}
             >
               <Image source={icons.map} style={styles.icon} />

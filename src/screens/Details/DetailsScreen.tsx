@@ -95,7 +95,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
     }
   });
 
-  const _onToggleFavorite = () => {
+  const handleToggleFavorite = () => {
     if (id === undefined) return;
     if (favorites.includes(id)) {
       analytics.logEvent('remove_favorite', { memberName: item.title });
@@ -106,12 +106,12 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
     }
   };
 
-  const _onViewOnMap = () => {
+  const handleViewOnMap = () => {
     analytics.logEvent('view_on_map', { memberName: record.title });
     void permission.whenGranted(() => navigation.navigate('Map', { annotations }));
   };
 
-  const _onGetDirections = () => {
+  const handleGetDirections = () => {
     const coordinates = annotations[0]?.coordinates ?? [];
     if (coordinates.length === 0) {
       alerts.alert(DIRECTIONS_FAILED);
@@ -127,34 +127,34 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
       });
   };
 
-  const _onPhone = (phone: string) => {
+  const handlePhone = (phone: string) => {
     analytics.logEvent('member_phone', { memberName: item.title, memberPhone: phone });
     linking
       .dial(phone)
       .catch((error: unknown) => log.warn('Could not call the number:', describe(error)));
   };
 
-  const _onWebsite = (website: string) => {
+  const handleWebsite = (website: string) => {
     analytics.logEvent('member_website', { memberName: item.title, memberWebsite: website });
     linking
       .openURL(websiteUrl(website))
       .catch((error: unknown) => log.warn('Could not open the web site:', describe(error)));
   };
 
-  const _onDirectionsRow = (coordinates: number[]) => {
+  const handleDirectionsRow = (coordinates: number[]) => {
     const url = drivingRowUrl(coordinates, Platform.OS, mapsPlatform(), settings.directionsHost);
     linking
       .openURL(url)
       .catch((error: unknown) => log.warn('Could not open the maps app:', describe(error)));
   };
 
-  const _onRelated = (related: ContentItem) => {
+  const handleRelated = (related: ContentItem) => {
     analytics.logEvent('see_also_source_member', { memberName: item.title });
     analytics.logEvent('see_also_related_member', { memberName: related.title });
     navigation.push('Detail', { data: related });
   };
 
-  const _handleLinkPress = useCallback(
+  const handleLinkPress = useCallback(
     (url: string): boolean => {
       const target = bodyLink(url, CONTENT_HOST_NAME, guides, items);
       switch (target.kind) {
@@ -200,14 +200,14 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
         description={item.description}
         pictureUri={headerPictureUri(item)}
         favorite={favorite}
-        onToggleFavorite={_onToggleFavorite}
+        onToggleFavorite={handleToggleFavorite}
       />
       {annotations.length > 0 && (
         <SplitRowButton
           leftText="View on Map"
-          leftOnPress={_onViewOnMap}
+          leftOnPress={handleViewOnMap}
           rightText="Get Directions"
-          rightOnPress={_onGetDirections}
+          rightOnPress={handleGetDirections}
         />
       )}
       {content !== '' ? (
@@ -220,7 +220,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
             />
           }
         >
-          <RenderWebView htmlContent={content} linkPressHandler={_handleLinkPress} />
+          <RenderWebView htmlContent={content} linkPressHandler={handleLinkPress} />
         </Suspense>
       ) : (
         <View testID="empty-body" />
@@ -230,15 +230,15 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
         phone={item.phoneNumber}
         website={item.website}
         location={item.annotationMarker}
-        onPhone={_onPhone}
-        onWebsite={_onWebsite}
-        onDirections={_onDirectionsRow}
+        onPhone={handlePhone}
+        onWebsite={handleWebsite}
+        onDirections={handleDirectionsRow}
       />
       {hasRelated && (
         <SeeAlso
           heading={item.relatedItemsTitle ? item.relatedItemsTitle : 'See Also'}
           rows={related.rows}
-          onPress={_onRelated}
+          onPress={handleRelated}
         />
       )}
       {item.isBusinessMember !== true && (

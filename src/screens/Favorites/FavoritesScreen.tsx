@@ -18,7 +18,7 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   const favorites = useAppSelector(selectFavorites);
   const items = useAppSelector(selectItemList);
 
-  const _onPressItem = useCallback(
+  const handlePressItem = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('view_favorite', { memberName: item.title });
       navigation.navigate('Detail', { data: item });
@@ -26,5 +26,5 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
     [analytics, navigation],
   );
 
-  return <FavoritesList list={favorites} items={items} onPressItem={_onPressItem} />;
+  return <FavoritesList list={favorites} items={items} onPressItem={handlePressItem} />;
 }

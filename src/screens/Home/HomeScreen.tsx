@@ -63,17 +63,17 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     void dispatch(loadGuides());
   }, [dispatch]);
 
-  const _onRefresh = useCallback(() => {
+  const handleRefresh = useCallback(() => {
     void dispatch(loadContent());
     void dispatch(loadCategories());
   }, [dispatch]);
-  const pull = usePullToRefresh(_onRefresh);
+  const pull = usePullToRefresh(handleRefresh);
   const { headerRight } = pull;
   useLayoutEffect(() => {
     if (headerRight) navigation.setOptions({ headerRight });
   }, [navigation, headerRight]);
 
-  const _perform = useCallback(
+  const perform = useCallback(
     (outcome: HomeTapOutcome) => {
       for (const event of outcome.events) services.analytics.logEvent(event.name, event.params);
       if (outcome.url) {
@@ -90,18 +90,18 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation, services],
   );
 
-  const _onGuidePress = useCallback(
-    (guide: Guide) => _perform(guideTap(guide, fetchingNow())),
-    [_perform, fetchingNow],
+  const handleGuidePress = useCallback(
+    (guide: Guide) => perform(guideTap(guide, fetchingNow())),
+    [perform, fetchingNow],
   );
-  const _onCategoryPress = useCallback(
-    (category: ParentCategory) => _perform(categoryTap(category, fetchingNow())),
-    [_perform, fetchingNow],
+  const handleCategoryPress = useCallback(
+    (category: ParentCategory) => perform(categoryTap(category, fetchingNow())),
+    [perform, fetchingNow],
   );
 
-  const _onEvents = useCallback(() => _perform(EVENTS_TAP), [_perform]);
-  const _onPrivacyPolicy = useCallback(() => _perform(PRIVACY_TAP), [_perform]);
-  const _onOfflineMaps = useCallback(() => _perform(offlineMapsTap()), [_perform]);
+  const handleEvents = useCallback(() => perform(EVENTS_TAP), [perform]);
+  const handlePrivacyPolicy = useCallback(() => perform(PRIVACY_TAP), [perform]);
+  const handleOfflineMaps = useCallback(() => perform(offlineMapsTap()), [perform]);
 
   const { main, regions, further } = useMemo(() => placeGuides(guides), [guides]);
 
@@ -114,17 +114,17 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         testID="home-scroll"
       >
         <HomeHeader />
-        <GuideRow guide={main} onPress={_onGuidePress} />
+        <GuideRow guide={main} onPress={handleGuidePress} />
         <MapDownloadHandler />
         <AdSlot size="banner" unitName="TOVI_homescreen_adunit_banner" />
         <GuideGroupLabel text="Mile by Mile Drovane Guide & Map" />
-        <RegionPanel regions={regions} onPress={_onGuidePress} />
+        <RegionPanel regions={regions} onPress={handleGuidePress} />
         <GuideGroupLabel text="Extend Your Drovane Journey" />
         {further.map((guide, index) => (
-          <GuideRow key={`${guide.key}-${index}`} guide={guide} onPress={_onGuidePress} />
+          <GuideRow key={`${guide.key}-${index}`} guide={guide} onPress={handleGuidePress} />
         ))}
         {categories.map(([parentKey, category]) => (
-          <CategoryRow key={parentKey} category={category} onPress={_onCategoryPress} />
+          <CategoryRow key={parentKey} category={category} onPress={handleCategoryPress} />
         ))}
         <IconRow
           title="Events"
@@ -132,14 +132,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           icon={icons.events}
           role="link"
           url={EVENTS_TAP.url}
-          onPress={_onEvents}
+          onPress={handleEvents}
         />
         <AdSlot size="300x250" unitName="tovi-mobile-homescreen-ad-300x250" />
         <QuennelLabel />
         <HomeFooter
           privacyPolicyUrl={settings.privacyPolicyUrl}
-          onPrivacyPolicy={_onPrivacyPolicy}
-          onOfflineMaps={_onOfflineMaps}
+          onPrivacyPolicy={handlePrivacyPolicy}
+          onOfflineMaps={handleOfflineMaps}
         />
       </ScrollView>
       {pull.indicator}

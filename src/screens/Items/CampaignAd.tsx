@@ -21,7 +21,7 @@ export function CampaignAd() {
 
   const link = campaignLinkUrl(settings.websiteHost);
 
-  const _onPress = async () => {
+  const handlePress = async () => {
     try {
       if (!(await linking.canOpenURL(link))) throw new Error(`No app opens ${link}`);
       await linking.openURL(link);
@@ -38,7 +38,7 @@ export function CampaignAd() {
       accessibilityLabel="Advertisement: open the current campaign"
       onPress={(event: GestureResponderEvent) => {
         event.preventDefault();
-        void _onPress();
+        void handlePress();
       }}
       onFocus={onFocus}
       onBlur={onBlur}

@@ -60,12 +60,12 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const settled = useDeferredValue(listed, NO_ITEMS);
   const annotations = useMemo(() => createAnnotationsFromItems(settled, log), [settled, log]);
 
-  const _openItem = useCallback(
+  const openItem = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
   );
 
-  const _onViewAllOnMap = () =>
+  const handleViewAllOnMap = () =>
     permission.whenGranted(() =>
       navigation.navigate('Map', {
         annotations: settled === listed ? annotations : createAnnotationsFromItems(listed, log),
@@ -75,9 +75,9 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const hasHeader = record.image !== undefined && record.image !== null;
   const hasKeys = (record.contentItems?.length ?? 0) > 0;
 
-  const _renderItem: ListRenderItem<ContentItem> = useCallback(
-    ({ item }) => <SimpleRow data={item} onPress={_openItem} />,
-    [_openItem],
+  const renderItem: ListRenderItem<ContentItem> = useCallback(
+    ({ item }) => <SimpleRow data={item} onPress={openItem} />,
+    [openItem],
   );
 
   const header = (
@@ -91,14 +91,14 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
         />
       )}
       {hasMapFeatures && (
-        <RowButton text="View All on Map" onPress={() => void _onViewAllOnMap()} />
+        <RowButton text="View All on Map" onPress={() => void handleViewAllOnMap()} />
       )}
       {featured !== null && featured.length > 0 && (
         <>
           <GroupLabel text="Featured" />
           {featured.map((item, position) =>
             item === null ? null : (
-              <SimpleRow key={`featured-${position}`} data={item} onPress={_openItem} />
+              <SimpleRow key={`featured-${position}`} data={item} onPress={openItem} />
             ),
           )}
           <GroupLabel text="All Businesses" />
@@ -126,7 +126,7 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
       style={baseStyles.background}
       testID="items-screen"
       data={listed}
-      renderItem={_renderItem}
+      renderItem={renderItem}
       keyExtractor={listedKey}
       ListHeaderComponent={header}
       ListFooterComponent={showsCampaignAd(record.title) ? <CampaignAd /> : null}

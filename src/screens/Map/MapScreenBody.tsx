@@ -36,7 +36,7 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
   useEffect(() => navigation.addListener('focus', () => dispatch({ type: 'focus' })), [navigation]);
   useEscapeKey(() => dispatch({ type: 'dismiss' }), selected !== null);
 
-  const _onBubblePress = useCallback(() => {
+  const handleBubblePress = useCallback(() => {
     if (!selected) return;
     const item = lookup.get(selected.id);
     if (!item) {
@@ -59,7 +59,7 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
         <View style={styles.adRow}>
           <AdSlot size="banner" unitName="TOVI_navbar_map_screen" />
         </View>
-        {showsCard(selected) ? <Bubble annotation={selected} onPress={_onBubblePress} /> : null}
+        {showsCard(selected) ? <Bubble annotation={selected} onPress={handleBubblePress} /> : null}
       </View>
       <MapFooter selected={mapType} onSelect={setMapType} />
     </View>

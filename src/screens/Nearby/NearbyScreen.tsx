@@ -140,7 +140,7 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
   const listed = useMemo(() => nearbyListFor(items, state), [items, state]);
   useEffect(() => logListed(listed), [listed, logListed]);
 
-  const _onMapPress = useCallback(() => {
+  const handleMapPress = useCallback(() => {
     const status: PermissionStatus = state.locationPermission;
     if (status === 'granted') {
       const fresh = nearbyListFor(items, state);
@@ -162,21 +162,21 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
       headerRight: () => (
         <Button
           image={assets.icons.general.map}
-          onPress={_onMapPress}
+          onPress={handleMapPress}
           accessibilityLabel="Show nearby places on the map"
           style={styles.mapButton}
           testID="nearby-map-button"
         />
       ),
     });
-  }, [navigation, _onMapPress]);
+  }, [navigation, handleMapPress]);
 
-  const _onGrantPress = useCallback(() => {
+  const handleGrantPress = useCallback(() => {
     if (state.locationPermission === 'denied') void requestPermission(true);
     else showBlockedAlert(TAP_BLOCKED_MESSAGE);
   }, [requestPermission, showBlockedAlert, state.locationPermission]);
 
-  const _handleRowPress = useCallback(
+  const handleRowPress = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('view_nearby', { memberName: item.title });
       navigation.navigate('Detail', { data: item });
@@ -189,10 +189,10 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
       <NearbyRow
         data={item}
         numberLabel={item.distance === 'NaN' ? '' : item.distance}
-        onPress={_handleRowPress}
+        onPress={handleRowPress}
       />
     ),
-    [_handleRowPress],
+    [handleRowPress],
   );
 
   const granted = state.locationPermission === 'granted';
@@ -200,7 +200,7 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
     <View style={[baseStyles.background, styles.page]} testID="nearby-screen">
       <View style={styles.body}>
         {!granted ? (
-          <GrantAccess onPress={_onGrantPress} />
+          <GrantAccess onPress={handleGrantPress} />
         ) : listed === null || listed.length === 0 ? (
           <BusyDots label="Finding places near you" />
         ) : (

@@ -31,7 +31,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   useEffect(() => {
     setSearchText((current) => (current === linkedText ? current : linkedText));
   }, [linkedText]);
-  const _onChangeText = useCallback(
+  const handleChangeText = useCallback(
     (text: string) => {
       setSearchText(text);
       navigation.setParams({ q: text === '' ? undefined : text });
@@ -67,7 +67,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(announcement);
   }, [announcement]);
 
-  const _handleRowPress = useCallback(
+  const handleRowPress = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('click_search_result', { memberName: item.title });
       // Not awaited: a rating dialog, when one comes, shows over the item's page.
@@ -78,15 +78,15 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   );
 
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
-    ({ item }) => <ResultRow data={item} onPress={_handleRowPress} />,
-    [_handleRowPress],
+    ({ item }) => <ResultRow data={item} onPress={handleRowPress} />,
+    [handleRowPress],
   );
 
   const header = (
     <View>
       <Input
         value={searchText}
-        onChangeText={_onChangeText}
+        onChangeText={handleChangeText}
         accessibilityLabel="Search the entire guide"
       />
       {Platform.OS === 'web' && (

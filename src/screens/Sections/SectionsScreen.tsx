@@ -46,7 +46,7 @@ export function SectionsScreen({ route, navigation }: SectionsScreenProps) {
     [record],
   );
 
-  const _handleRowPress = useCallback(
+  const handleRowPress = useCallback(
     (section: SectionEntry) => {
       analytics.logEvent('view_section', { sectionName: section.title ?? '' });
       const decision = decideSectionTap(section, entries, items);
@@ -64,7 +64,7 @@ export function SectionsScreen({ route, navigation }: SectionsScreenProps) {
       <>
         {label !== null && <GroupLabel text={label} />}
         {row && (
-          <SimpleRow data={section} countLabel={sectionCount(section)} onPress={_handleRowPress} />
+          <SimpleRow data={section} countLabel={sectionCount(section)} onPress={handleRowPress} />
         )}
       </>
     );
