@@ -83,10 +83,16 @@ const buildConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-asset',
     ['expo-splash-screen', { backgroundColor: '#0060a9' }],
     '@maplibre/maplibre-react-native',
+    // Applies userInterfaceStyle on Android (the window and root view colours).
+    'expo-system-ui',
     [
       '@sentry/react-native/expo',
       { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
     ],
   ],
   experiments: { tsconfigPaths: true },
+  // The app does not use Expo Router, but the Expo CLI takes a folder named src/app for the
+  // router's pages unless told otherwise. Pointing the router at a folder that does not exist
+  // keeps src/app the app's start-up code and nothing more.
+  extra: { ...config.extra, router: { root: 'no-router-pages' } },
 });

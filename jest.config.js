@@ -80,7 +80,11 @@ module.exports = {
       },
       moduleFileExtensions: [...getNodePreset().moduleFileExtensions, 'mjs'],
       displayName: { name: 'node', color: 'green' },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,
         '\\.(web|ios|android|native)\\.test\\.ts$',
