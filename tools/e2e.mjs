@@ -10,6 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
 
+import { expoExport } from './expoExport.mjs';
+
 const HOST = '127.0.0.1';
 
 function portIsFree(port) {
@@ -66,19 +68,18 @@ const noExport = process.argv.includes('--no-export') && usual;
 // addresses apart, so a run on other ports bundles with a cache of its own.
 const cacheDir = usual ? null : mkdtempSync(path.join(os.tmpdir(), 'e2e-bundle-'));
 if (!noExport) {
-  const exported = run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      EXPO_OFFLINE: '1',
-      CI: '1',
+  const { status: exported } = await expoExport({
+    platforms: ['web'],
+    outDir,
+    clear: true,
+    env: {
       EXPO_PUBLIC_CONTENT_HOST: `http://${HOST}:${contentPort}`,
       EXPO_PUBLIC_WEBSITE_HOST: `http://${HOST}:${contentPort}`,
       // The web map offers a read-only handle for the browser tests.
       EXPO_PUBLIC_MAP_TEST_HANDLE: '1',
       ...(cacheDir ? { TMPDIR: cacheDir } : {}),
     },
-  );
+  });
   if (exported !== 0) process.exit(exported);
   const postexported = run('node', ['tools/web/postexport.mjs', outDir], {
     EXPO_PUBLIC_CONTENT_HOST: `http://${HOST}:${contentPort}`,

@@ -1,0 +1,40 @@
+/**
+ * The phone bundles: the iOS and Android exports' Hermes bytecode, against a bare four-tab
+ * navigation shell (`bench/shell`, the same library versions) exported in the same run.
+ * BENCH_NATIVE=0 skips it (two exports of each, a minute or two).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expoExport } from '../tools/expoExport.mjs';
+
+type Figure = { name: string; value: number; unit: string; note?: string };
+
+const PLATFORMS = ['ios', 'android'];
+
+async function bytecodeSizes(cwd: string, outDir: string): Promise<Map<string, number>> {
+  const { status, summary } = await expoExport({ platforms: PLATFORMS, outDir, cwd, quiet: true });
+  if (status !== 0 || summary === null) throw new Error(`the phone export in ${cwd} failed`);
+  return new Map(summary.platforms.map((p) => [p.platform, p.bundleBytes]));
+}
+
+export async function run(): Promise<Figure[]> {
+  if (process.env.BENCH_NATIVE === '0') return [];
+  const root = path.join(__dirname, '..');
+  const work = mkdtempSync(path.join(os.tmpdir(), 'orvanne-bench-native-'));
+  try {
+    const app = await bytecodeSizes(root, path.join(work, 'app'));
+    const shell = await bytecodeSizes(path.join(__dirname, 'shell'), path.join(work, 'shell'));
+    return PLATFORMS.flatMap((platform) => {
+      const ownBytes = app.get(platform) ?? NaN;
+      const shellBytes = shell.get(platform) ?? NaN;
+      return [
+        { name: `${platform} bytecode`, value: ownBytes / 1e6, unit: 'MB' },
+        { name: `${platform} bytecode / shell`, value: ownBytes / shellBytes, unit: 'x' },
+      ];
+    });
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

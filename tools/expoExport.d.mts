@@ -1,0 +1,20 @@
+export type PlatformSummary = {
+  platform: string;
+  bundles: string[];
+  bundleBytes: number;
+  bytecode: boolean;
+};
+export type ExportSummary = {
+  fileCount: number;
+  totalBytes: number;
+  platforms: PlatformSummary[];
+};
+export function summarizeExport(outDir: string, platforms: string[]): ExportSummary;
+export function expoExport(options: {
+  platforms: string[];
+  outDir: string;
+  clear?: boolean;
+  env?: Record<string, string>;
+  quiet?: boolean;
+  cwd?: string;
+}): Promise<{ status: number; summary: ExportSummary | null }>;
