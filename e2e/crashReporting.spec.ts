@@ -13,8 +13,11 @@ test('without a reporting address the reporter is never fetched', async ({ page,
   });
   await openApp('/');
   await expect(page.getByRole('button').first()).toBeVisible();
-  // Well past the first draw and the idle time the reporter would load in.
-  await page.waitForTimeout(1500);
+  // The service worker is registered once the first screen is drawn, the page has loaded and
+  // the browser is idle: past the moment after the first draw the reporter would load in.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
 
   expect(scripts.length).toBeGreaterThan(0);

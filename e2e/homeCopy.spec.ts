@@ -80,14 +80,18 @@ test('the copy shows once the faces of its text have arrived, not in a fallback 
   await withoutBundle(context);
   let release!: () => void;
   const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const fontAsked = new Promise<void>((resolve) => (asked = resolve));
   await context.route('**/fonts/*.woff2', async (route) => {
+    asked();
     await fontsHeld;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   const visibility = () => copy(page).evaluate((el) => getComputedStyle(el).visibility);
   expect(await visibility()).toBe('hidden');
-  await page.waitForTimeout(200);
+  // The page has asked for a face and is waiting for it: the copy still does not show.
+  await fontAsked;
   expect(await visibility()).toBe('hidden');
 
   release();

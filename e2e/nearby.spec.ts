@@ -118,14 +118,21 @@ test('coming back to the tab takes a new fix and lists from the new position', a
     expectedRows(items, first, 1)[0].name,
   );
 
-  // Somewhere else along the road, and older than the ten seconds a cached fix may be.
+  // Somewhere else along the road.
   const placed = items.filter((i) => (i.annotation_marker?.coordinates ?? []).length === 2);
   const [lng, lat] = (placed[placed.length - 1].annotation_marker?.coordinates ?? []).map(Number);
   const second = { latitude: lat + 0.01, longitude: lng + 0.01 };
   expect(expectedRows(items, second, 1)[0].name).not.toBe(expectedRows(items, first, 1)[0].name);
   await page.getByRole('tab', { name: 'Home' }).click();
   await context.setGeolocation(second);
-  await page.waitForTimeout(10_500);
+  // The browser keeps the first fix and would hand it out for ten seconds; a fix taken now
+  // replaces it, so only a screen that asks again on its return can show the new place.
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        navigator.geolocation.getCurrentPosition(done, done, { maximumAge: 0, timeout: 10_000 }),
+      ),
+  );
   await nearMeTab(page).click();
   await expect(screenRows(page).first()).toHaveAccessibleName(
     expectedRows(items, second, 1)[0].name,

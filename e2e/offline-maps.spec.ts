@@ -281,8 +281,18 @@ test('with Halvery stored, the map of a Halvery section never opened before draw
     await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
     await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 60_000 });
     await expect.poll(() => tilesSeen.length - before, { timeout: 60_000 }).toBeGreaterThan(4);
-    // Let the tiles in view finish loading.
-    await page.waitForTimeout(3_000);
+    // The tiles in view have finished loading and the map is still.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __orvanneMap?: { idle(): boolean } }).__orvanneMap?.idle() ??
+              false,
+          ),
+        { timeout: 60_000 },
+      )
+      .toBe(true);
   };
   // The map was never opened with a signal: storing the region stored the map's own code.
   await context.setOffline(true);

@@ -4,7 +4,7 @@
  * favorites, parent headings named like numbers. Expectations come from the data served
  * or shipped, so they hold for any content set.
  */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -240,10 +240,26 @@ test.describe('favorites', () => {
     await dialog.getByRole('button').first().click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
-    // A second failed save says nothing more.
+    // A second failed save says nothing more: once the app has logged that the save failed,
+    // and the frame after it is drawn, still no dialog.
+    const failedSaves = () =>
+      new Promise<void>((resolve) => {
+        const seen = (message: ConsoleMessage) => {
+          if (!message.text().includes('Error storing')) return;
+          page.off('console', seen);
+          resolve();
+        };
+        page.on('console', seen);
+      });
+    const removed = failedSaves();
     await page.getByRole('button', { name: 'Remove from favorites' }).click();
+    await removed;
+    const added = failedSaves();
     await page.getByRole('button', { name: 'Add to favorites' }).click();
-    await page.waitForTimeout(500);
+    await added;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

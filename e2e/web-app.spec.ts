@@ -297,8 +297,12 @@ test.describe('pull to refresh', () => {
     );
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(count()).toBe(itemsBefore);
+    // A reload the release had started would have reached the service before the one the
+    // Refresh button asks for now has been answered.
+    const refreshed = page.waitForResponse((response) => response.url().includes('/categories'));
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await refreshed;
+    expect(count()).toBe(itemsBefore + 1);
   });
 });
 
@@ -326,8 +330,8 @@ test('with no ad network code no empty ad box is left on any page', async ({
   const { paths } = await walkToItem(page, openApp, data);
   for (const path of ['/', paths[1], paths[2], '/near-me']) {
     await openApp(path);
-    await expect(page.locator('#root')).not.toBeEmpty();
-    await page.waitForTimeout(300);
+    // An ad box is drawn with the screen it sits on: once the screen's heading shows, it would.
+    await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
     expect(await page.locator('[data-testid^="ad-slot-"]').count(), path).toBe(0);
     expect(await page.locator('[data-ad-unit-path]').count(), path).toBe(0);
   }
@@ -354,7 +358,8 @@ test('landmarks, and no moderate or worse axe finding on each screen', async ({
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('navigation')).toHaveCount(1);
     await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // The screen has been drawn and the browser has nothing left to do for it.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
     const results = await new AxeBuilder({ page }).analyze();
     for (const violation of results.violations) {
       if (violation.impact === 'minor' || !violation.impact) continue;
