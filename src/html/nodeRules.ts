@@ -105,7 +105,50 @@ function ruleChildren(parent: NodeWithChildren, platform: RenderPlatform): Node[
   return out;
 }
 
+/**
+ * How deep the drawn tree may nest. Editors' bodies stay well inside it; the drawing walks
+ * the tree recursively, so a body nested thousands deep would otherwise exhaust the stack.
+ */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * Flattens the tree below `maxDepth` in place: an element at that depth keeps, in order,
+ * every text and empty element (pictures, breaks) below it as its own children, so the
+ * words still show. Iterative, as the tree may be deeper than the stack allows.
+ */
+export function capDepth(root: NodeWithChildren, maxDepth = MAX_BODY_DEPTH): void {
+  const pending: Array<{ node: NodeWithChildren; depth: number }> = [{ node: root, depth: 0 }];
+  while (pending.length > 0) {
+    const { node, depth } = pending.pop()!;
+    if (depth >= maxDepth) {
+      setChildren(node, leavesOf(node));
+      continue;
+    }
+    for (const child of node.children as Node[]) {
+      if (isDomElement(child) && child.children.length > 0) {
+        pending.push({ node: child, depth: depth + 1 });
+      }
+    }
+  }
+}
+
+/** The texts and childless elements below a node, in document order. */
+function leavesOf(node: NodeWithChildren): Node[] {
+  const leaves: Node[] = [];
+  const stack: Node[] = [...(node.children as Node[])].reverse();
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (isDomElement(next) && next.children.length > 0) {
+      for (let i = next.children.length - 1; i >= 0; i -= 1) stack.push(next.children[i] as Node);
+    } else {
+      leaves.push(next);
+    }
+  }
+  return leaves;
+}
+
 /** Applies the tree rules to a parsed body in place. */
 export function applyNodeRules(document: Document, platform: RenderPlatform): void {
+  capDepth(document);
   setChildren(document, ruleChildren(document, platform));
 }

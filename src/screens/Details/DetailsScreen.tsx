@@ -17,6 +17,7 @@ import { selectFavorites } from '@/store/favorites';
 import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
+import { BodyBoundary } from './BodyBoundary';
 import { useLocationPermission } from '../shared/locationPermission';
 import { DetailsHeader } from './DetailsHeader';
 import {
@@ -59,7 +60,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
   // A list may open the page with no record at all (a key that matched nothing).
   const record = route.params?.data ?? NO_RECORD;
   const services = useServices();
-  const { analytics, alerts, linking, log } = services;
+  const { analytics, alerts, crash, linking, log } = services;
   const dispatch = useAppDispatch();
   const items = useAppSelector(selectItemList);
   const guides = useAppSelector(selectGuides) ?? EMPTY_GUIDES;
@@ -193,6 +194,14 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
 
   const content = typeof item.content === 'string' ? item.content : '';
 
+  const _onBodyError = useCallback(
+    (error: unknown) => {
+      log.error('Could not draw the body of', JSON.stringify(item.title), describe(error));
+      crash.captureException(error);
+    },
+    [crash, item.title, log],
+  );
+
   return (
     <ScrollView style={styles.page} testID="details-screen">
       <DetailsHeader
@@ -211,17 +220,19 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
         />
       )}
       {content !== '' ? (
-        <Suspense
-          fallback={
-            <ActivityIndicator
-              style={styles.loading}
-              color={COLORS.PRIMARY[700]}
-              accessibilityLabel="Loading"
-            />
-          }
-        >
-          <RenderWebView htmlContent={content} linkPressHandler={_handleLinkPress} />
-        </Suspense>
+        <BodyBoundary key={content} onError={_onBodyError}>
+          <Suspense
+            fallback={
+              <ActivityIndicator
+                style={styles.loading}
+                color={COLORS.PRIMARY[700]}
+                accessibilityLabel="Loading"
+              />
+            }
+          >
+            <RenderWebView htmlContent={content} linkPressHandler={_handleLinkPress} />
+          </Suspense>
+        </BodyBoundary>
       ) : (
         <View testID="empty-body" />
       )}
