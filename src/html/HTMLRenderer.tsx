@@ -179,7 +179,7 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
     }),
     [linkPressHandler, services],
   );
-  const { pieces, more, drawingRest, showRest } = useBodyPieces(htmlContent);
+  const { pieces, asking, drawingRest, showRest } = useBodyPieces(htmlContent);
   const contentWidth = Math.max(0, width - 2 * MARGIN);
 
   // One engine and one set of renderers for every piece of the body.
@@ -202,7 +202,7 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
-      {more && <ShowTheRest drawing={drawingRest} onPress={showRest} />}
+      {(asking || drawingRest) && <ShowTheRest drawing={drawingRest} onPress={showRest} />}
     </View>
   );
 }

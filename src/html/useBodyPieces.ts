@@ -53,8 +53,8 @@ export function useBodyPieces(html: string) {
 
   return {
     pieces,
-    /** The body goes on past what is drawn. */
-    more,
+    /** The first part is drawn and the visitor may ask for the rest. */
+    asking: more && !current.rest && current.count >= PIECES_BEFORE_ASKING,
     /** The rest was asked for and is being drawn. */
     drawingRest: more && current.rest,
     showRest: () => setProgress((p) => (p.html === html ? { ...p, rest: true } : p)),
