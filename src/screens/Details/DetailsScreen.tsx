@@ -22,6 +22,7 @@ import { useLocationPermission } from '../shared/locationPermission';
 import { DetailsHeader } from './DetailsHeader';
 import {
   bodyLink,
+  dialNumber,
   directionsUrl,
   drivingRowUrl,
   guideLinkRoute,
@@ -131,7 +132,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
   const _onPhone = (phone: string) => {
     analytics.logEvent('member_phone', { memberName: item.title, memberPhone: phone });
     linking
-      .dial(phone)
+      .dial(dialNumber(phone))
       .catch((error: unknown) => log.warn('Could not call the number:', describe(error)));
   };
 
