@@ -6,6 +6,7 @@ import { Image, Platform } from 'react-native';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 
+import { listStart } from './nodeRules';
 import { RenderWebView } from './RenderWebView';
 import type { RenderWebViewProps } from './RenderWebView';
 
@@ -47,6 +48,25 @@ describe(`hostile bodies on ${Platform.OS}`, () => {
     await draw({ htmlContent: `<p>Before</p>${nested}<p>After</p>` });
     await waitFor(() => expect(words(drawnText())).toMatch(/deep words ?After/));
     expect(screen.getByText('Before')).toBeTruthy();
+  });
+
+  test.each([
+    ['3', '3'],
+    [' -2', '-2'],
+    ['7th', '7'],
+    ['1e309', '1'],
+    ['99999999999999999999999', null],
+    ['-1000001', null],
+    ['first', null],
+  ])('an ordered list starting at %j starts at %j', (start, read) => {
+    expect(listStart(start)).toBe(read);
+  });
+
+  test('an ordered list whose start is too far out is numbered from 1', async () => {
+    await draw({
+      htmlContent: '<ol start="123456789012345678901234567890"><li>First</li><li>Second</li></ol>',
+    });
+    expect(words(drawnText())).toBe('1. First 2. Second');
   });
 
   test('a long body draws its first part and the rest only when asked, every word in the end', async () => {

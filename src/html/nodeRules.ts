@@ -60,6 +60,20 @@ function setChildren(parent: NodeWithChildren, children: Node[]) {
   });
 }
 
+/** Furthest from 1 an ordered list may start: numbering past it only slows the list down. */
+const MAX_LIST_START = 1_000_000;
+
+/**
+ * An ordered list's `start` as a browser reads it (its leading integer), or null when it
+ * has none or one too far out to number ("1e309" would otherwise count towards infinity).
+ */
+export function listStart(value: string | undefined): string | null {
+  const match = /^\s*([+-]?\d+)/.exec(value ?? '');
+  if (!match) return null;
+  const start = parseInt(match[1], 10);
+  return Math.abs(start) <= MAX_LIST_START ? String(start) : null;
+}
+
 function gap(): Element {
   return new Element(GAP_TAG, {});
 }
@@ -87,6 +101,11 @@ function ruleChildren(parent: NodeWithChildren, platform: RenderPlatform): Node[
     }
     if (isDomElement(child)) {
       if (parentTag === 'ul' && child.name !== 'li') continue;
+      if (child.name === 'ol' && child.attribs.start !== undefined) {
+        const start = listStart(child.attribs.start);
+        if (start === null) delete child.attribs.start;
+        else child.attribs.start = start;
+      }
       setChildren(child, ruleChildren(child, platform));
       // Android cannot lay a picture inside a paragraph's text: its parts go to the parent.
       if (
