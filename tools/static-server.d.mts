@@ -6,3 +6,4 @@ export function startStaticServer(options: {
   host?: string;
   quiet?: boolean;
 }): Promise<{ origin: string; close: () => Promise<void> }>;
+export function isAppRoute(urlPath: string): boolean;

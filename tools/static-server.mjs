@@ -33,6 +33,14 @@ const TYPES = {
 const COMPRESSIBLE =
   /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg|image\/x-icon|font\/(ttf|otf))/;
 
+/**
+ * Whether a request path names a page of the app rather than a file: its last segment
+ * ends in no file type this server serves ("/item/1104.0" is a page, "/app.js" a file).
+ */
+export function isAppRoute(urlPath) {
+  return !Object.hasOwn(TYPES, extname(urlPath.split('?')[0]).toLowerCase());
+}
+
 export function contentTypeFor(path) {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -79,17 +87,19 @@ export async function startStaticServer({ root, port, host = '127.0.0.1', quiet 
     }
     const urlPath = (req.url ?? '/').split('?')[0];
     let path = resolveInside(base, urlPath);
-    if (!path) {
-      res.writeHead(400).end('Bad request');
+    if (!path && !isAppRoute(urlPath)) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
       return;
     }
     let entry = null;
     try {
-      entry = await load(urlPath.endsWith('/') ? join(path, 'index.html') : path);
+      // A page address that cannot name a file here (bad percent-encoding, a NUL, a way
+      // out of the root) is still the app's to answer: it shows its own Not Found page.
+      if (path) entry = await load(urlPath.endsWith('/') ? join(path, 'index.html') : path);
     } catch {
       entry = null;
     }
-    if (!entry && extname(urlPath) === '') {
+    if (!entry && isAppRoute(urlPath)) {
       // An app route (no file extension): the single-page app answers it.
       path = join(base, 'index.html');
       entry = await load(path).catch(() => null);

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 
+import { listStart } from './nodeRules';
 import { RenderWebView } from './RenderWebView';
 import type { RenderWebViewProps } from './RenderWebView';
 
@@ -33,6 +34,56 @@ function drawnText(): string {
   return blocks.join(' ');
 }
 const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+describe(`hostile bodies on ${Platform.OS}`, () => {
+  test.each([
+    ['3,000 nested blocks', `${'<div>'.repeat(3000)}deep words${'</div>'.repeat(3000)}`],
+    ['5,000 bold and italic pairs', `${'<b><i>'.repeat(5000)}deep words${'</i></b>'.repeat(5000)}`],
+    ['2,000 unclosed tag sets', `${'<div><span><p><b>'.repeat(2000)}deep words`],
+  ])('%s still show their words', async (_name, nested) => {
+    await draw({ htmlContent: `<p>Before</p>${nested}<p>After</p>` });
+    await waitFor(() => expect(words(drawnText())).toMatch(/deep words ?After/));
+    expect(screen.getByText('Before')).toBeTruthy();
+  });
+
+  test.each([
+    ['3', '3'],
+    [' -2', '-2'],
+    ['7th', '7'],
+    ['1e309', '1'],
+    ['99999999999999999999999', null],
+    ['-1000001', null],
+    ['first', null],
+  ])('an ordered list starting at %j starts at %j', (start, read) => {
+    expect(listStart(start)).toBe(read);
+  });
+
+  test('an ordered list whose start is too far out is numbered from 1', async () => {
+    await draw({
+      htmlContent: '<ol start="123456789012345678901234567890"><li>First</li><li>Second</li></ol>',
+    });
+    expect(words(drawnText())).toBe('1. First 2. Second');
+  });
+
+  test('a long body draws its first part and the rest only when asked, every word in the end', async () => {
+    const paragraphs = Array.from(
+      { length: 4000 },
+      (_, n) => `<p>Stop ${n} on the <b>ridge</b> road.</p>\n`,
+    ).join('');
+    await draw({ htmlContent: `<div>${paragraphs}<p>The last stop.</p></div>` });
+    const more = await screen.findByRole('button', { name: 'Show the rest' }, { timeout: 15000 });
+    const drawn = drawnText();
+    expect(drawn).toContain('Stop 0 on the ridge road.');
+    expect(drawn).not.toContain('The last stop.');
+    await fireEvent.press(more);
+    expect(await screen.findByText('The last stop.', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show the rest' })).toBeNull();
+    const all = drawnText();
+    expect(
+      Array.from({ length: 4000 }, (_, n) => all.includes(`Stop ${n} on`)).every(Boolean),
+    ).toBe(true);
+  });
+});
 
 describe(`body drawing on ${Platform.OS}`, () => {
   test('a line feed alone between blocks leaves a gap of 20; one with blanks around it does not', async () => {

@@ -1,11 +1,14 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { TextStyle } from 'react-native';
-import RenderHTML, {
+import {
   HTMLContentModel,
   HTMLElementModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
   TChildrenRenderer,
+  TRenderEngineProvider,
   isDomText,
 } from '@native-html/render';
 import type {
@@ -19,6 +22,8 @@ import type {
 import { useServices } from '@/platform/ServicesContext';
 
 import { anchorTextProps } from './anchorProps';
+import { ShowTheRest } from './ShowTheRest';
+import { useBodyPieces } from './useBodyPieces';
 import { DynamicImage } from './DynamicImage';
 import { ImageLightbox } from './ImageLightbox';
 import type { LinkPressHandler } from './linkPress';
@@ -174,25 +179,47 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
     }),
     [linkPressHandler, services],
   );
-  const source = useMemo(() => ({ html: htmlContent }), [htmlContent]);
+  const { pieces, asking, drawingRest, showRest } = useBodyPieces(htmlContent);
+  const contentWidth = Math.max(0, width - 2 * MARGIN);
 
+  // One engine and one set of renderers for every piece of the body.
   return (
     <View style={styles.margin} testID="html-body">
-      <RenderHTML
-        source={source}
-        contentWidth={Math.max(0, width - 2 * MARGIN)}
+      <TRenderEngineProvider
         tagsStyles={tagsStyles}
         baseStyle={baseStyle}
-        renderers={renderers}
-        renderersProps={renderersProps}
         customHTMLElementModels={customHTMLElementModels}
         domVisitors={domVisitors}
-        enableExperimentalBRCollapsing={false}
-        defaultTextProps={{ selectable: false }}
-      />
+      >
+        <RenderHTMLConfigProvider
+          renderers={renderers}
+          renderersProps={renderersProps}
+          enableExperimentalBRCollapsing={false}
+          defaultTextProps={defaultTextProps}
+        >
+          {pieces.map((piece, index) => (
+            <BodyPiece key={index} html={piece} contentWidth={contentWidth} />
+          ))}
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
+      {(asking || drawingRest) && <ShowTheRest drawing={drawingRest} onPress={showRest} />}
     </View>
   );
 }
+
+const defaultTextProps = { selectable: false };
+
+/** One piece of the body; pieces already drawn are left alone while the next one draws. */
+const BodyPiece = memo(function BodyPiece({
+  html,
+  contentWidth,
+}: {
+  html: string;
+  contentWidth: number;
+}) {
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+});
 
 const styles = StyleSheet.create({
   margin: { margin: MARGIN },

@@ -60,6 +60,20 @@ function setChildren(parent: NodeWithChildren, children: Node[]) {
   });
 }
 
+/** Furthest from 1 an ordered list may start: numbering past it only slows the list down. */
+const MAX_LIST_START = 1_000_000;
+
+/**
+ * An ordered list's `start` as a browser reads it (its leading integer), or null when it
+ * has none or one too far out to number ("1e309" would otherwise count towards infinity).
+ */
+export function listStart(value: string | undefined): string | null {
+  const match = /^\s*([+-]?\d+)/.exec(value ?? '');
+  if (!match) return null;
+  const start = parseInt(match[1], 10);
+  return Math.abs(start) <= MAX_LIST_START ? String(start) : null;
+}
+
 function gap(): Element {
   return new Element(GAP_TAG, {});
 }
@@ -87,6 +101,11 @@ function ruleChildren(parent: NodeWithChildren, platform: RenderPlatform): Node[
     }
     if (isDomElement(child)) {
       if (parentTag === 'ul' && child.name !== 'li') continue;
+      if (child.name === 'ol' && child.attribs.start !== undefined) {
+        const start = listStart(child.attribs.start);
+        if (start === null) delete child.attribs.start;
+        else child.attribs.start = start;
+      }
       setChildren(child, ruleChildren(child, platform));
       // Android cannot lay a picture inside a paragraph's text: its parts go to the parent.
       if (
@@ -105,7 +124,50 @@ function ruleChildren(parent: NodeWithChildren, platform: RenderPlatform): Node[
   return out;
 }
 
+/**
+ * How deep the drawn tree may nest. Editors' bodies stay well inside it; the drawing walks
+ * the tree recursively, so a body nested thousands deep would otherwise exhaust the stack.
+ */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * Flattens the tree below `maxDepth` in place: an element at that depth keeps, in order,
+ * every text and empty element (pictures, breaks) below it as its own children, so the
+ * words still show. Iterative, as the tree may be deeper than the stack allows.
+ */
+export function capDepth(root: NodeWithChildren, maxDepth = MAX_BODY_DEPTH): void {
+  const pending: Array<{ node: NodeWithChildren; depth: number }> = [{ node: root, depth: 0 }];
+  while (pending.length > 0) {
+    const { node, depth } = pending.pop()!;
+    if (depth >= maxDepth) {
+      setChildren(node, leavesOf(node));
+      continue;
+    }
+    for (const child of node.children as Node[]) {
+      if (isDomElement(child) && child.children.length > 0) {
+        pending.push({ node: child, depth: depth + 1 });
+      }
+    }
+  }
+}
+
+/** The texts and childless elements below a node, in document order. */
+function leavesOf(node: NodeWithChildren): Node[] {
+  const leaves: Node[] = [];
+  const stack: Node[] = [...(node.children as Node[])].reverse();
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (isDomElement(next) && next.children.length > 0) {
+      for (let i = next.children.length - 1; i >= 0; i -= 1) stack.push(next.children[i] as Node);
+    } else {
+      leaves.push(next);
+    }
+  }
+  return leaves;
+}
+
 /** Applies the tree rules to a parsed body in place. */
 export function applyNodeRules(document: Document, platform: RenderPlatform): void {
+  capDepth(document);
   setChildren(document, ruleChildren(document, platform));
 }

@@ -54,6 +54,17 @@ describe('favorites', () => {
     expect(f.saved()).toBe(text);
   });
 
+  test('an id that is not a safe integer is never written, so it cannot come back as another item', async () => {
+    const f = setUp('7447');
+    await f.load();
+    f.store.dispatch(actionCreators.add(1e30));
+    f.store.dispatch(actionCreators.add(1104.5));
+    f.store.dispatch(actionCreators.add(5801));
+    await settle();
+    expect(f.saved()).toBe('5801;7447');
+    expect(parseFavorites(f.saved()!)).toEqual([5801, 7447]);
+  });
+
   test('a load while the list holds ids reads nothing and dispatches nothing', async () => {
     const f = setUp('1;2', [9]);
     const read = jest.spyOn(f.t.storage, 'getItem');
@@ -89,6 +100,8 @@ describe('favorites', () => {
     ['', []],
     [' 12;-3;+4', [12, -3, 4]],
     ['42abc;x1;;7', [42, 7]],
+    ['1e+30;5;99999999999999999999;9007199254740993;1104.5;1104.0', [5, 1104]],
+    ['9007199254740991;-9007199254740991', [9007199254740991, -9007199254740991]],
   ])('the saved text %j reads as %j', (text, ids) => {
     expect(parseFavorites(text)).toEqual(ids);
   });

@@ -384,3 +384,45 @@ describe('command line', () => {
     expect(() => parseCommandLine(args)).toThrow();
   });
 });
+
+describe('hostile bodies', () => {
+  const served = async () =>
+    JSON.parse((await request(endpoint('content'))).body.toString('utf8')) as Array<{
+      key: number;
+      content: string | null;
+    }>;
+
+  test('one item carries the asked body, over the list served, until switched off', async () => {
+    const before = await served();
+    const key = service.setHostileBody('deep-blocks');
+    const first = before.find((item) => typeof item.content === 'string' && item.content !== '')!;
+    expect(key).toBe(first.key);
+    const after = await served();
+    expect(after).toHaveLength(before.length);
+    const changed = after.find((item) => item.key === key)!;
+    expect(changed.content).toContain('<div>'.repeat(3000));
+    expect(
+      after.filter((item) => item.content !== before.find((b) => b.key === item.key)!.content),
+    ).toHaveLength(1);
+    service.setHostileBody(null);
+    expect(await served()).toEqual(before);
+  });
+
+  test('the control endpoint picks the item by key, and a huge body is megabytes long', async () => {
+    const [, second] = await served();
+    const reply = await request(at('/__control'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ hostileBody: 'huge', key: second.key }),
+    });
+    expect(reply.status).toBe(200);
+    const body = (await served()).find((item) => item.key === second.key)!.content!;
+    expect(body.length).toBeGreaterThan(5 * 1024 * 1024);
+    const refused = await request(at('/__control'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ hostileBody: 'nasty' }),
+    });
+    expect(refused.status).toBe(400);
+  });
+});

@@ -9,6 +9,9 @@
  * object `startContentService` resolves to; a running server takes them from
  * `POST /__control` with a JSON body such as {"mode": "error", "endpoint": "content"}.
  *
+ * `{"hostileBody": "huge"}` (or "deep-blocks", "bold-italic", "unclosed"; with "key" for a
+ * given item, null to stop) serves one item's body in that hostile form.
+ *
  *   npm run content:serve -- --port 4180 --host 127.0.0.1 [--mode MODE | --mode ENDPOINT=MODE] [--delay MS]
  */
 import { readFileSync } from 'node:fs';
@@ -29,6 +32,8 @@ import {
   privacyPage,
   slugOf,
 } from './pages';
+import { isHostileBody, withHostileBody } from './hostileBodies';
+import type { HostileBody } from './hostileBodies';
 import { drawBanner, drawLandscape } from './pictures';
 import { TILE_STYLES, drawTile, isTileAddress } from './tiles';
 import type { Box, TileStyle, TileWorld } from './tiles';
@@ -332,11 +337,17 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   const pictures = new LimitedCache<Buffer>(PICTURE_CACHE_SIZE);
   const tiles = new LimitedCache<Buffer>(TILE_CACHE_SIZE);
 
+  // One item's body in a hostile form, over whatever list is served.
+  let hostile: { kind: HostileBody; key?: number; text: string; changed: number | null } | null =
+    null;
+  const listText = (endpoint: Endpoint) =>
+    endpoint === 'content' && hostile ? hostile.text : bodies[endpoint];
+
   const served = (list: string, at: string) => replaceOrigin(list, SITE, at);
   const catalogAt = (at: string) => {
     let catalog = catalogs.get(at);
     if (!catalog) {
-      const texts = ENDPOINTS.map((e) => [e, served(bodies[e], at)]);
+      const texts = ENDPOINTS.map((e) => [e, served(listText(e), at)]);
       catalog = buildCatalog(at, Object.fromEntries(texts) as Record<Endpoint, string>);
       // One per name the server is reached by; a client making up names gains nothing.
       if (catalogs.size >= 8) catalogs.clear();
@@ -397,17 +408,37 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   function setList(endpoint: Endpoint, list: readonly unknown[] | null) {
     if (!isEndpoint(endpoint)) throw new RangeError(`Unknown endpoint "${String(endpoint)}"`);
     bodies = { ...bodies, [endpoint]: list === null ? demoText[endpoint] : JSON.stringify(list) };
+    if (endpoint === 'content' && hostile) setHostileBody(hostile.kind, hostile.key);
     catalogs.clear();
+  }
+
+  /**
+   * Serves one item's body (the item with `key`, else the first with a body) in a hostile
+   * form; null serves the bodies as they are. Answers the key of the item changed.
+   */
+  function setHostileBody(kind: HostileBody | null, key?: number): number | null {
+    if (kind !== null && !isHostileBody(kind)) {
+      throw new RangeError(`Unknown hostile body "${String(kind)}"`);
+    }
+    catalogs.clear();
+    if (kind === null) {
+      hostile = null;
+      return null;
+    }
+    const { text, key: changed } = withHostileBody(bodies.content, kind, key);
+    hostile = { kind, key, text, changed };
+    return changed;
   }
 
   /** The list an endpoint serves in normal mode, with this server's origin in it. */
   function list(endpoint: Endpoint): unknown[] {
-    return JSON.parse(served(bodies[endpoint], origin)) as unknown[];
+    return JSON.parse(served(listText(endpoint), origin)) as unknown[];
   }
 
   function reset() {
     state = { mode: 'normal', endpointModes: {}, delay: 0, endpointDelays: {} };
     bodies = { ...demoText };
+    hostile = null;
     catalogs.clear();
     requests = [];
   }
@@ -421,13 +452,13 @@ export async function startContentService(options: ContentServiceOptions = {}) {
         return {
           status: 200,
           headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-cache' },
-          body: served(bodies[endpoint], at),
+          body: served(listText(endpoint), at),
         };
       case 'no-content-type':
         return {
           status: 200,
           headers: { 'Cache-Control': 'no-cache' },
-          body: served(bodies[endpoint], at),
+          body: served(listText(endpoint), at),
         };
       case 'no-content':
         return { status: 204, headers: {}, body: '' };
@@ -530,7 +561,11 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   function control(body: unknown): { problem: string } | { notes: string[] } {
     const refused = (problem: string) => ({ problem });
     if (!isRecord(body)) return refused('The body must be a JSON object');
-    const { mode, endpoint, delay } = body;
+    const { mode, endpoint, delay, hostileBody, key } = body;
+    if (hostileBody !== undefined && hostileBody !== null && !isHostileBody(hostileBody)) {
+      return refused('hostileBody must be deep-blocks, bold-italic, unclosed, huge or null');
+    }
+    if (key !== undefined && !Number.isSafeInteger(key)) return refused('key must be an item key');
     if (endpoint !== undefined && !isEndpoint(endpoint)) {
       return refused(`endpoint must be one of ${ENDPOINTS.join(', ')}`);
     }
@@ -545,6 +580,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     if (body.reset === true) reset();
     if (mode !== undefined) setMode(mode, endpoint);
     const note = delay !== undefined ? setDelay(delay, endpoint) : null;
+    if (hostileBody !== undefined) setHostileBody(hostileBody, key as number | undefined);
     return { notes: note ? [note] : [] };
   }
 
@@ -703,6 +739,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     setMode,
     setDelay,
     setList,
+    setHostileBody,
     list,
     reset,
     /** The switches now in force. */

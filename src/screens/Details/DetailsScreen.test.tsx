@@ -84,17 +84,43 @@ describe('the page of an item', () => {
     expect(await screen.findByText('Download the map.')).toBeTruthy();
   });
 
-  test('a business member shows no ad; an eleven-digit number shows no text but still dials', async () => {
+  test('a business member shows no ad', async () => {
     const member = textPage(5, 'Member Inn');
-    Object.assign(member, { isBusinessMember: true, phoneNumber: '1-423-555-0135' });
-    const { t } = await open(member, [member]);
+    Object.assign(member, { isBusinessMember: true });
+    await open(member, [member]);
     expect(screen.queryByTestId('ad-slot-TOVI-Mobile-Text-Embed-Ads-300x250')).toBeNull();
-    await fireEvent.press(screen.getByTestId('member-phone'));
-    expect(t.calls.find((c) => c.op === 'dial')?.args).toEqual(['1-423-555-0135']);
+  });
+
+  test.each([
+    ['(423) 555-0135', '(423) 555-0135', '(423) 555-0135'],
+    ['423.555.0135', '(423) 555-0135', '423.555.0135'],
+    ['1-423-555-0135', '1-423-555-0135', '14235550135'],
+    ['+1 423 555 0135', '+1 423 555 0135', '+14235550135'],
+    ['555-0135 ext. 2', '555-0135 ext. 2', '5550135,2'],
+  ])('the phone %j shows %j and dials %j', async (stored, shown, dialled) => {
+    const member = textPage(5, 'Member Inn');
+    Object.assign(member, { phoneNumber: stored });
+    const { t } = await open(member, [member]);
+    const row = screen.getByTestId('member-phone');
+    expect(row).toHaveTextContent(shown);
+    expect(row).toHaveProp('accessibilityLabel', `Call Member Inn at ${shown}`);
+    await fireEvent.press(row);
+    expect(t.calls.find((c) => c.op === 'dial')?.args).toEqual([dialled]);
     expect(events(t, 'member_phone')[0].params).toEqual({
       memberName: 'Member Inn',
-      memberPhone: '1-423-555-0135',
+      memberPhone: stored,
     });
+  });
+
+  test.each([
+    ['https://www.example.org/', 'www.example.org/'],
+    ['www.example.org/?from=https://lnt.org', 'www.example.org/?from=https://lnt.org'],
+    ['https://example.org/?back=http://example.org/', 'example.org/?back=http://example.org/'],
+  ])('the website %j shows as %j', async (stored, shown) => {
+    const member = textPage(5, 'Member Inn');
+    Object.assign(member, { website: stored });
+    await open(member, [member]);
+    expect(screen.getByTestId('member-website')).toHaveTextContent(shown);
   });
 });
 

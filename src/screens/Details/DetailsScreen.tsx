@@ -17,10 +17,12 @@ import { selectFavorites } from '@/store/favorites';
 import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
+import { BodyBoundary } from './BodyBoundary';
 import { useLocationPermission } from '../shared/locationPermission';
 import { DetailsHeader } from './DetailsHeader';
 import {
   bodyLink,
+  dialNumber,
   directionsUrl,
   drivingRowUrl,
   guideLinkRoute,
@@ -59,7 +61,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
   // A list may open the page with no record at all (a key that matched nothing).
   const record = route.params?.data ?? NO_RECORD;
   const services = useServices();
-  const { analytics, alerts, linking, log } = services;
+  const { analytics, alerts, crash, linking, log } = services;
   const dispatch = useAppDispatch();
   const items = useAppSelector(selectItemList);
   const guides = useAppSelector(selectGuides) ?? EMPTY_GUIDES;
@@ -130,7 +132,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
   const handlePhone = (phone: string) => {
     analytics.logEvent('member_phone', { memberName: item.title, memberPhone: phone });
     linking
-      .dial(phone)
+      .dial(dialNumber(phone))
       .catch((error: unknown) => log.warn('Could not call the number:', describe(error)));
   };
 
@@ -193,6 +195,14 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
 
   const content = typeof item.content === 'string' ? item.content : '';
 
+  const handleBodyError = useCallback(
+    (error: unknown) => {
+      log.error('Could not draw the body of', JSON.stringify(item.title), describe(error));
+      crash.captureException(error);
+    },
+    [crash, item.title, log],
+  );
+
   return (
     <ScrollView style={styles.page} testID="details-screen">
       <DetailsHeader
@@ -211,17 +221,19 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
         />
       )}
       {content !== '' ? (
-        <Suspense
-          fallback={
-            <ActivityIndicator
-              style={styles.loading}
-              color={COLORS.PRIMARY[700]}
-              accessibilityLabel="Loading"
-            />
-          }
-        >
-          <RenderWebView htmlContent={content} linkPressHandler={handleLinkPress} />
-        </Suspense>
+        <BodyBoundary key={content} onError={handleBodyError}>
+          <Suspense
+            fallback={
+              <ActivityIndicator
+                style={styles.loading}
+                color={COLORS.PRIMARY[700]}
+                accessibilityLabel="Loading"
+              />
+            }
+          >
+            <RenderWebView htmlContent={content} linkPressHandler={handleLinkPress} />
+          </Suspense>
+        </BodyBoundary>
       ) : (
         <View testID="empty-body" />
       )}

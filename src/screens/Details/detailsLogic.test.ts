@@ -2,6 +2,7 @@ import type { ContentItem, Guide } from '@/content/records';
 
 import {
   bodyLink,
+  dialNumber,
   directionsUrl,
   displayWebsite,
   drivingRowUrl,
@@ -20,14 +21,17 @@ const guide = (key: number, permalink: string) =>
   ({ key, title: `Guide ${key}`, permalink }) as Guide;
 
 test.each([
-  ['(423) 555-0135', '(423) 555-0135'],
-  ['423.555.0135', '(423) 555-0135'],
-  ['4235550135', '(423) 555-0135'],
-  ['1-423-555-0135', ''],
-  ['555-0135', ''],
-  ['', ''],
-])('phone %j shows %j', (stored, shown) => {
+  ['(423) 555-0135', '(423) 555-0135', '(423) 555-0135'],
+  ['423.555.0135', '(423) 555-0135', '423.555.0135'],
+  ['4235550135', '(423) 555-0135', '4235550135'],
+  ['1-423-555-0135', '1-423-555-0135', '14235550135'],
+  ['+1 423 555 0135', '+1 423 555 0135', '+14235550135'],
+  ['555-0135 ext. 2', '555-0135 ext. 2', '5550135,2'],
+  ['(423) 555-0135 x12', '(423) 555-0135 x12', '4235550135,12'],
+  ['555-0135', '555-0135', '5550135'],
+])('phone %j shows %j and dials %j', (stored, shown, dialled) => {
   expect(formatPhone(stored)).toBe(shown);
+  expect(dialNumber(stored)).toBe(dialled);
 });
 
 test.each([
@@ -35,6 +39,17 @@ test.each([
   ['https://www.example.org/a', 'www.example.org/a', 'https://www.example.org/a'],
   ['HTTPS://Example.org', 'HTTPS://Example.org', 'HTTPS://Example.org'],
   ['www.example.org', 'www.example.org', 'http://www.example.org'],
+  [
+    'https://example.org/?back=http://example.org/',
+    'example.org/?back=http://example.org/',
+    'https://example.org/?back=http://example.org/',
+  ],
+  [
+    'example.org/go?to=https://x.test',
+    'example.org/go?to=https://x.test',
+    'http://example.org/go?to=https://x.test',
+  ],
+  ['http://https://example.org', 'https://example.org', 'http://https://example.org'],
 ])('website %j shows %j and opens %j', (stored, shown, opened) => {
   expect(displayWebsite(stored)).toBe(shown);
   expect(websiteUrl(stored)).toBe(opened);

@@ -34,16 +34,35 @@ export function headerPictureUri(item: Partial<ContentItem>): string | null {
   return null;
 }
 
-/** "(423) 555-0135" for a number of exactly ten digits, however punctuated; else no text. */
+/**
+ * "(423) 555-0135" for a number of exactly ten digits, however punctuated; any other
+ * number is shown as given, so the visitor still sees what the row calls.
+ */
 export function formatPhone(phone: string): string {
   const digits = phone.replace(/\D/g, '');
-  if (digits.length !== 10) return '';
+  if (digits.length !== 10) return phone.trim();
   return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
 }
 
-/** The address as shown: without its first "http://" and then its first "https://". */
+// "ext. 2", "extension 2", "x2" or "#2" after the number.
+const EXTENSION = /\s*(?:ext(?:ension)?\.?|x|#)\s*(\d+)\s*$/i;
+
+/**
+ * What the dialer is asked to call: a ten-digit number as stored; any other its digits,
+ * with a leading "+" kept and an extension dialled after a pause (",").
+ */
+export function dialNumber(phone: string): string {
+  if (phone.replace(/\D/g, '').length === 10) return phone;
+  const extension = EXTENSION.exec(phone);
+  const main = extension ? phone.slice(0, extension.index) : phone;
+  const plus = main.trim().startsWith('+') ? '+' : '';
+  const digits = main.replace(/\D/g, '');
+  return `${plus}${digits}${extension ? `,${extension[1]}` : ''}`;
+}
+
+/** The address as shown: without a leading "http://" or "https://". */
 export function displayWebsite(website: string): string {
-  return website.replace('http://', '').replace('https://', '');
+  return website.replace(/^https?:\/\//, '');
 }
 
 /** The address as opened: as stored when it starts with "http" in any case, else as http. */

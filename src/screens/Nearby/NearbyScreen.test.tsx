@@ -98,6 +98,41 @@ describe('a granted permission', () => {
     );
   });
 
+  test.each([
+    [91, -80, 'latitude'],
+    [-90.5, -80, 'latitude'],
+    [37, 181, 'longitude'],
+    [37, -540, 'longitude'],
+    [NaN, -80, 'latitude'],
+  ])(
+    'a fix at %p, %p is a failed fix: logged, and nothing listed',
+    async (latitude, longitude, part) => {
+      const t = services('granted');
+      t.locationState.position = { latitude, longitude };
+      await open(t);
+      expect(screen.getByTestId('nearby-busy')).toBeTruthy();
+      expect(rowNames()).toEqual([]);
+      expect(t.logText()).toContain(
+        `Error getting location The position fix has no ${part} on the earth (${String(part === 'latitude' ? latitude : longitude)})`,
+      );
+    },
+  );
+
+  test('a bad fix after a good one keeps the list of the good one', async () => {
+    const t = services('granted');
+    const { emit } = await open(t);
+    t.locationState.position = { latitude: 8082, longitude: -80 };
+    await act(async () => {
+      emit('blur');
+      emit('focus');
+    });
+    expect(rowNames()).toEqual([
+      'Gap Inn, 0.50 miles',
+      'Ridge Cabins, 1.25 miles',
+      'Far Falls, 3.07 miles',
+    ]);
+  });
+
   test('a row logs "view_nearby" and opens the item with its distance', async () => {
     const t = services('granted');
     const { navigation } = await open(t);

@@ -19,6 +19,7 @@ import { Button } from './Button';
 import { BusyDots } from './BusyDots';
 import {
   INITIAL_NEARBY_STATE,
+  fixProblem,
   nearbyListFor,
   withFix,
   withFixError,
@@ -64,6 +65,8 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
   const takeFix = useCallback(async () => {
     try {
       const fix = await location.getCurrentPosition(NEARBY_FIX_OPTIONS);
+      const problem = fixProblem(fix);
+      if (problem !== null) throw new Error(problem);
       update((s) => withFix(s, fix));
     } catch (error) {
       log.warn('Error getting location', describeError(error));

@@ -30,6 +30,21 @@ export const withFix = (
   error: undefined,
 });
 
+/**
+ * Why a fix cannot be a place on the earth (a latitude past ±90, a longitude past ±180,
+ * or not a number), or null for a fix that can. Such a fix counts as a failed one.
+ */
+export function fixProblem(fix: { latitude: number; longitude: number }): string | null {
+  const { latitude, longitude } = fix;
+  if (!Number.isFinite(latitude) || Math.abs(latitude) > 90) {
+    return `The position fix has no latitude on the earth (${String(latitude)})`;
+  }
+  if (!Number.isFinite(longitude) || Math.abs(longitude) > 180) {
+    return `The position fix has no longitude on the earth (${String(longitude)})`;
+  }
+  return null;
+}
+
 export const withFixError = (state: NearbyState, error: unknown): NearbyState => ({
   ...state,
   error,
