@@ -1,4 +1,6 @@
+import { broadcast } from '../broadcast';
 import { storage } from '../storage';
+import { browserLocks, pageLocks } from './packLocks';
 import { createWebPackManager } from './webPackManager';
 import type { OfflinePackManager } from './types';
 
@@ -24,6 +26,7 @@ export const offlinePacks: OfflinePackManager =
         unsubscribe: () => undefined,
         deletePack: async () => undefined,
         estimate: unavailable,
+        watch: () => () => undefined,
       }
     : createWebPackManager({
         storage,
@@ -31,6 +34,12 @@ export const offlinePacks: OfflinePackManager =
         caches,
         isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
         freeBytes,
+        // Without Web Locks (very old browsers) the tabs of the site cannot take turns.
+        locks:
+          typeof navigator !== 'undefined' && navigator.locks
+            ? browserLocks(navigator.locks)
+            : pageLocks(),
+        broadcast,
         warn: (...parts) => console.warn(...parts),
         changed: () => navigator.serviceWorker?.controller?.postMessage('offline-maps-changed'),
       });
