@@ -9,7 +9,7 @@ const sdk = OfflineManager as unknown as Record<string, jest.Mock>;
 function sdkPack(id: string, name: string, percentage: number) {
   return {
     id,
-    metadata: { name },
+    metadata: { name } as Record<string, unknown>,
     bounds: [0, 0, 0, 0],
     status: jest.fn(async () => ({
       id,

@@ -1,5 +1,5 @@
 import { broadcast } from '../broadcast';
-import { storage } from '../storage';
+import { sharedStorage } from '../storage';
 import { browserLocks, pageLocks } from './packLocks';
 import { createWebPackManager } from './webPackManager';
 import type { OfflinePackManager } from './types';
@@ -29,7 +29,8 @@ export const offlinePacks: OfflinePackManager =
         watch: () => () => undefined,
       }
     : createWebPackManager({
-        storage,
+        // Other tabs write the pack records too: every read goes to the store.
+        storage: sharedStorage,
         fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit' }),
         caches,
         isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
