@@ -350,6 +350,41 @@ describe('control endpoint', () => {
   });
 });
 
+describe('broken tile switch', () => {
+  const tileAt = () => request(at('/maps/tiles/street/6/14/24.png'));
+  const control = (body: unknown) =>
+    request(at('/__control'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test.each([
+    ['html', 'text/html; charset=utf-8', false],
+    ['html-as-png', 'image/png', false],
+    ['oversize', 'image/png', true],
+  ] as const)('%s makes every tile answer 200 as %s', async (tiles, type, png) => {
+    expect((await control({ tiles })).status).toBe(200);
+    const reply = await tileAt();
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.body.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(png);
+    if (png) expect(reply.body.length).toBe(2 * 1024 * 1024);
+    else expect(reply.body.toString()).toContain('scheduled maintenance');
+    // Addresses that are no tile are still not found.
+    expect((await request(at('/maps/tiles/street/30/0/0.png'))).status).toBe(404);
+    service.reset();
+    expect(pngSize((await tileAt()).body)).toEqual({ width: 256, height: 256 });
+  });
+
+  test('an unknown tile mode is refused, and the command line takes one', async () => {
+    expect((await control({ tiles: 'sometimes' })).status).toBe(400);
+    expect(service.tileMode).toBe('normal');
+    expect(parseCommandLine(['--tiles', 'html-as-png']).tiles).toBe('html-as-png');
+    expect(() => parseCommandLine(['--tiles', 'gif'])).toThrow(/not one of/);
+  });
+});
+
 describe('command line', () => {
   test('reads port, host, delay and modes for all or one endpoint', () => {
     expect(

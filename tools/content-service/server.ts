@@ -12,7 +12,9 @@
  * `{"hostileBody": "huge"}` (or "deep-blocks", "bold-italic", "unclosed"; with "key" for a
  * given item, null to stop) serves one item's body in that hostile form.
  *
- *   npm run content:serve -- --port 4180 --host 127.0.0.1 [--mode MODE | --mode ENDPOINT=MODE] [--delay MS]
+ * Map tiles can be switched apart (`TILE_MODES`; {"tiles": "html"} on the control endpoint).
+ *
+ *   npm run content:serve -- --port 4180 --host 127.0.0.1 [--mode MODE | --mode ENDPOINT=MODE] [--delay MS] [--tiles TILE_MODE]
  */
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -60,6 +62,21 @@ export const MODES = [
   'refuse',
 ] as const;
 export type Mode = (typeof MODES)[number];
+
+/** How map tiles answer, for testing what an app stores of a broken tile server. */
+export const TILE_MODES = [
+  /** The drawn tile, image/png. */
+  'normal',
+  /** 200 with an HTML maintenance page, text/html. */
+  'html',
+  /** 200 with the maintenance page labelled image/png. */
+  'html-as-png',
+  /** 200 with a PNG of 2 MB, larger than any real tile. */
+  'oversize',
+] as const;
+export type TileMode = (typeof TILE_MODES)[number];
+export const isTileMode = (value: unknown): value is TileMode =>
+  typeof value === 'string' && (TILE_MODES as readonly string[]).includes(value);
 
 export type ContentServiceOptions = {
   port?: number;
@@ -310,6 +327,24 @@ const png = (body: Buffer): Answer => ({
 });
 const notFound = () => text(404, 'Not found\n');
 
+const OVERSIZE_TILE = Buffer.alloc(2 * 1024 * 1024);
+Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(OVERSIZE_TILE);
+
+function brokenTile(mode: Exclude<TileMode, 'normal'>): Answer {
+  switch (mode) {
+    case 'html':
+      return html(MODE_BODIES['not-json']);
+    case 'html-as-png':
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'image/png' },
+        body: MODE_BODIES['not-json'],
+      };
+    case 'oversize':
+      return { status: 200, headers: { 'Content-Type': 'image/png' }, body: OVERSIZE_TILE };
+  }
+}
+
 export async function startContentService(options: ContentServiceOptions = {}) {
   const host = options.host ?? '127.0.0.1';
   const dataDir = options.dataDir ?? DATA_DIR;
@@ -333,6 +368,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     endpointDelays: {},
   };
   let requests: string[] = [];
+  let tileMode: TileMode = 'normal';
   const timers = new Set<NodeJS.Timeout>();
   const pictures = new LimitedCache<Buffer>(PICTURE_CACHE_SIZE);
   const tiles = new LimitedCache<Buffer>(TILE_CACHE_SIZE);
@@ -441,6 +477,12 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     hostile = null;
     catalogs.clear();
     requests = [];
+    tileMode = 'normal';
+  }
+
+  function setTileMode(mode: TileMode) {
+    if (!isTileMode(mode)) throw new RangeError(`Unknown tile mode "${String(mode)}"`);
+    tileMode = mode;
   }
 
   function contentAnswer(endpoint: Endpoint, at: string): Answer | 'refuse' {
@@ -485,6 +527,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     if (!(TILE_STYLES as readonly string[]).includes(style) || !isTileAddress(zoom, column, y)) {
       return notFound();
     }
+    if (tileMode !== 'normal') return brokenTile(tileMode);
     return png(
       tiles.get(`${style}/${zoom}/${column}/${y}`, () =>
         drawTile(world, style as TileStyle, zoom, column, y),
@@ -577,7 +620,11 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     ) {
       return refused('delay must be a number of milliseconds');
     }
+    if (body.tiles !== undefined && !isTileMode(body.tiles)) {
+      return refused(`tiles must be one of ${TILE_MODES.join(', ')}`);
+    }
     if (body.reset === true) reset();
+    if (isTileMode(body.tiles)) setTileMode(body.tiles);
     if (mode !== undefined) setMode(mode, endpoint);
     const note = delay !== undefined ? setDelay(delay, endpoint) : null;
     if (hostileBody !== undefined) setHostileBody(hostileBody, key as number | undefined);
@@ -742,6 +789,11 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     setHostileBody,
     list,
     reset,
+    setTileMode,
+    /** How map tiles answer now. */
+    get tileMode(): TileMode {
+      return tileMode;
+    },
     /** The switches now in force. */
     get state(): ContentServiceState {
       return snapshot();
@@ -772,6 +824,7 @@ type CommandLine = {
   origin?: string;
   modes: Array<{ mode: Mode; endpoint?: Endpoint }>;
   delay: number;
+  tiles?: TileMode;
 };
 
 export function parseCommandLine(args: readonly string[]): CommandLine {
@@ -805,6 +858,13 @@ export function parseCommandLine(args: readonly string[]): CommandLine {
         result.delay = delay;
         break;
       }
+      case '--tiles': {
+        const given = need();
+        if (!isTileMode(given))
+          throw new Error(`--tiles: "${given}" is not one of ${TILE_MODES.join(', ')}`);
+        result.tiles = given;
+        break;
+      }
       case '--mode': {
         const given = need();
         const [endpoint, mode] = given.includes('=') ? given.split('=', 2) : [undefined, given];
@@ -829,7 +889,7 @@ async function main() {
   } catch (error) {
     console.error((error as Error).message);
     console.error(
-      'Usage: content-service [--port 4180] [--host 127.0.0.1] [--origin URL] [--mode MODE | --mode ENDPOINT=MODE] [--delay MS]',
+      'Usage: content-service [--port 4180] [--host 127.0.0.1] [--origin URL] [--mode MODE | --mode ENDPOINT=MODE] [--delay MS] [--tiles TILE_MODE]',
     );
     process.exit(2);
   }
@@ -842,11 +902,13 @@ async function main() {
   for (const { mode, endpoint } of options.modes) service.setMode(mode, endpoint);
   // A delay held shorter than asked is said so on the request log.
   if (options.delay) service.setDelay(options.delay);
+  if (options.tiles) service.setTileMode(options.tiles);
   const { mode, endpointModes, delay } = service.state;
   const switches = [
     `mode ${mode}`,
     ...Object.entries(endpointModes).map(([endpoint, m]) => `${endpoint} ${m}`),
     ...(delay ? [`delay ${delay} ms`] : []),
+    ...(service.tileMode !== 'normal' ? [`tiles ${service.tileMode}`] : []),
   ];
   console.log(`Content service at ${service.origin} (${switches.join(', ')})`);
   const stop = () => void service.close().then(() => process.exit(0));

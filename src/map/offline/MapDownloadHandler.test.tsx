@@ -143,6 +143,17 @@ describe('MapDownloadHandler', () => {
     expect(screen.getByRole('button', { name: 'Download Offline Map' })).toBeTruthy();
   });
 
+  it('offers only what is left once another tab has stored a region', async () => {
+    const t = await renderWidget();
+    t.offlinePacks.store('kr;0', 100);
+    t.offlinePacks.store('kr;1', 100);
+    t.offlinePacks.store('kr;2', 100);
+    await act(async () => t.offlinePacks.changedElsewhere());
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Download Offline Map' }));
+    expect(lastAlert(t)?.buttons?.map((b) => b.text)).toEqual(['Halvery', 'Cancel']);
+  });
+
   it('shows nothing once both regions are stored', async () => {
     await renderWidget([
       ['kr;0', 100],

@@ -18,6 +18,7 @@ import { COLORS, Theme, icons, images } from '@/theme';
 import {
   chooserChoices,
   displayOf,
+  downloadStateOf,
   formatBytes,
   initialWidgetState,
   reduceWidget,
@@ -180,6 +181,19 @@ function MapDownloadHandlerView() {
       mounted.current = false;
     };
   }, []);
+
+  // Another tab stored, started or deleted a pack: list the packs again, unless this tab is
+  // busy with its own download (whose completion lists them anyway).
+  useEffect(
+    () =>
+      services.offlinePacks.watch?.(() => {
+        const current = stateRef.current;
+        if (current.isDownloading || downloadStateOf(current.currentPackStatus) === 'Active')
+          return;
+        runRef.current({ type: 'scan' });
+      }),
+    [services],
+  );
 
   // Sizes follow what has been stored: the mean tile size is measured as packs complete.
   useEffect(() => {

@@ -1,4 +1,6 @@
-import { storage } from '../storage';
+import { broadcast } from '../broadcast';
+import { sharedStorage } from '../storage';
+import { browserLocks, pageLocks } from './packLocks';
 import { createWebPackManager } from './webPackManager';
 import type { OfflinePackManager } from './types';
 
@@ -24,13 +26,21 @@ export const offlinePacks: OfflinePackManager =
         unsubscribe: () => undefined,
         deletePack: async () => undefined,
         estimate: unavailable,
+        watch: () => () => undefined,
       }
     : createWebPackManager({
-        storage,
+        // Other tabs write the pack records too: every read goes to the store.
+        storage: sharedStorage,
         fetch: (url) => fetch(url, { mode: 'cors', credentials: 'omit' }),
         caches,
         isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
         freeBytes,
+        // Without Web Locks (very old browsers) the tabs of the site cannot take turns.
+        locks:
+          typeof navigator !== 'undefined' && navigator.locks
+            ? browserLocks(navigator.locks)
+            : pageLocks(),
+        broadcast,
         warn: (...parts) => console.warn(...parts),
         changed: () => navigator.serviceWorker?.controller?.postMessage('offline-maps-changed'),
       });

@@ -45,6 +45,7 @@ export function createMemoryOfflinePacks(
     subscribed: [] as string[],
     unsubscribed: [] as string[],
   };
+  const watchers = new Set<() => void>();
   const knobs: { createError: Error | null; listError: Error | null } = {
     createError: null,
     listError: null,
@@ -103,6 +104,10 @@ export function createMemoryOfflinePacks(
       const tileCount = countTiles(extentOf(options.bounds), options.minZoom, options.maxZoom);
       return { tileCount, bytes: tileCount * DEFAULT_MEAN_TILE_BYTES };
     },
+    watch(listener) {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
   };
 
   return {
@@ -118,6 +123,10 @@ export function createMemoryOfflinePacks(
         state: percentage >= 100 ? 'complete' : 'inactive',
         listeners: null,
       });
+    },
+    /** Tells the watchers another copy of the app changed the packs. */
+    changedElsewhere() {
+      for (const watcher of watchers) watcher();
     },
     /** Reports progress of a pack to its listeners; 100 completes it. */
     progress(name: string, percentage: number) {

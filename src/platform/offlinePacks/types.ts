@@ -96,4 +96,10 @@ export type OfflinePackManager = {
   deletePack(name: string): Promise<void>;
   /** About how much a pack would store. */
   estimate(options: Omit<CreatePackOptions, 'name'>): Promise<PackEstimate>;
+  /**
+   * Calls `listener` whenever another copy of the app (another browser tab) has changed
+   * which packs are stored or their states; returns the unsubscribe. Stores that only one
+   * copy of the app uses leave it out.
+   */
+  watch?(listener: () => void): () => void;
 };

@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
-import { createMemoryStorage } from '../testing';
+import { createBroadcastBus, createMemoryStorage } from '../testing';
+import { pageLocks } from './packLocks';
 import { createMemoryCacheStorage } from './testing';
 import { countTiles, extentOf, tileToBBox } from './tileMath';
 import { OFFLINE_ERROR_TEXT, PackQuotaError } from './types';
@@ -64,6 +65,27 @@ beforeAll(async () => {
 afterAll(() => {
   child.kill();
 });
+
+/** Switches how the service's tiles answer ('normal' puts them right again). */
+function tilesAnswer(mode: 'normal' | 'html' | 'html-as-png' | 'oversize'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify({ tiles: mode });
+    http
+      .request(
+        `${service.origin}/__control`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, agent: false },
+        (res) => {
+          res.resume();
+          res.on('end', () =>
+            res.statusCode === 200 ? resolve() : reject(new Error(`control ${res.statusCode}`)),
+          );
+        },
+      )
+      .on('error', reject)
+      .end(body);
+  });
+}
+afterEach(() => tilesAnswer('normal'));
 
 const styleURL = () => `${service.origin}/maps/styles/street.json`;
 const tilePath = /\/maps\/tiles\/street\/(\d+)\/(\d+)\/(\d+)\.png$/;
@@ -335,5 +357,136 @@ describe('the browser pack manager against the local content service', () => {
     const after = await manager.estimate(options('x', HV0));
     expect(after.tileCount).toBe(before.tileCount);
     expect(after.bytes).not.toBe(before.bytes);
+  });
+
+  test.each(['html', 'html-as-png', 'oversize'] as const)(
+    'tiles answered as %s fail: the pack stops unfinished, nothing is stored, and it resumes',
+    async (mode) => {
+      await tilesAnswer(mode);
+      const { manager, env } = setup();
+      const l = listen();
+      await manager.createPack(options('hv;0', HV0, 5, 7), l.onProgress, l.onError);
+      await l.done;
+      const tiles = countTiles(extentOf(HV0), 5, 7);
+      expect(l.errors).toEqual([
+        {
+          name: 'hv;0',
+          message: expect.stringMatching(new RegExp(`^${tiles} map resources could not be`)),
+        },
+      ]);
+      expect(l.progress.at(-1)).toMatchObject({ state: 'inactive' });
+      const [record] = await records(env);
+      expect(record.state).toBe('inactive');
+      expect(record.completedBytes).toBeLessThan(2_000);
+      const [pack] = await manager.getPacks();
+      expect(pack.percentage).toBeLessThan(100);
+      const cached = [...env.caches.entries(MAP_PACK_CACHE).keys()];
+      expect(cached.filter((url) => tilePath.test(url))).toEqual([]);
+
+      await tilesAnswer('normal');
+      const again = listen();
+      await manager.subscribe('hv;0', again.onProgress, again.onError);
+      await pack.resume();
+      await again.done;
+      expect(again.errors).toEqual([]);
+      expect((await records(env))[0]).toMatchObject({ state: 'complete', tilesChecked: true });
+      expect(
+        [...env.caches.entries(MAP_PACK_CACHE).keys()].filter((u) => tilePath.test(u)),
+      ).toHaveLength(tiles);
+    },
+  );
+
+  it('drops non-tiles and orphans an older version stored, so the pack is downloaded again', async () => {
+    const first = setup();
+    const l = listen();
+    await first.manager.createPack(options('hv;0', HV0, 5, 7), l.onProgress, l.onError);
+    await l.done;
+    const { env } = first;
+    const cache = await env.caches.storage.open(MAP_PACK_CACHE);
+    const tiles = first.fetched.filter((u) => tilePath.test(u));
+    const junk = tiles.slice(0, 3);
+    const page = '<!DOCTYPE html><p>Briefly unavailable</p>';
+    for (const url of junk) {
+      await cache.put(url, new Response(page, { headers: { 'Content-Type': 'image/png' } }));
+    }
+    const orphan = `${service.origin}/maps/tiles/street/12/0/0.png`;
+    await cache.put(orphan, new Response('x', { headers: { 'Content-Type': 'image/png' } }));
+    // As an older version left it: complete, and never checked.
+    const [stored] = await records(env);
+    delete stored.tilesChecked;
+    stored.completedBytes += junk.length * page.length;
+    await env.storage.setItem(PACK_RECORDS_KEY, JSON.stringify([stored]));
+
+    const second = setup({}, env);
+    const [pack] = await second.manager.getPacks();
+    expect(pack.percentage).toBeLessThan(100);
+    const cached = env.caches.entries(MAP_PACK_CACHE);
+    for (const url of [...junk, orphan]) expect(cached.has(url)).toBe(false);
+    expect(cached.size).toBe(first.fetched.length - junk.length);
+
+    const again = listen();
+    await second.manager.subscribe('hv;0', again.onProgress, again.onError);
+    await pack.resume();
+    await again.done;
+    expect(second.fetched.filter((u) => tilePath.test(u)).sort()).toEqual([...junk].sort());
+    const [record] = await records(env);
+    expect(record).toMatchObject({ state: 'complete', tilesChecked: true });
+    expect(record.completedBytes).toBe(
+      (
+        await Promise.all(
+          [...cached.values()].map(async (r) => (await r.clone().arrayBuffer()).byteLength),
+        )
+      ).reduce((a, b) => a + b, 0),
+    );
+  });
+
+  it('two tabs downloading at once keep both packs, and a tab follows a pack the other downloads', async () => {
+    const env = shareable();
+    const bus = createBroadcastBus();
+    const locks = pageLocks();
+    let clock = 1_000;
+    const tab = () => setup({ locks, broadcast: bus.endpoint(), now: () => (clock += 1) }, env);
+    const [a, b] = [tab(), tab()];
+    const [la, lb] = [listen(), listen()];
+    await Promise.all([
+      a.manager.createPack(options('kr;2', KR2, 5, 9), la.onProgress, la.onError),
+      b.manager.createPack(options('hv;0', HV0, 5, 9), lb.onProgress, lb.onError),
+    ]);
+    await Promise.all([la.done, lb.done]);
+    expect([...la.errors, ...lb.errors]).toEqual([]);
+    const both = await records(env);
+    expect(both.map((r) => `${r.name} ${r.state}`).sort()).toEqual([
+      'hv;0 complete',
+      'kr;2 complete',
+    ]);
+    // Each tab lists the other's pack with when and from where it was stored.
+    const listed = await b.manager.getPacks();
+    expect(listed.map((p) => [p.name, p.percentage, p.styleURL]).sort()).toEqual([
+      ['hv;0', 100, styleURL()],
+      ['kr;2', 100, styleURL()],
+    ]);
+    for (const pack of listed) expect(pack.createdAt).toBeGreaterThan(1_000);
+
+    // Tab B resumes the pack tab A is downloading: B fetches none of it and shows A's progress.
+    const changes = jest.fn();
+    b.manager.watch?.(changes);
+    const la2 = listen();
+    await a.manager.createPack(options('both;2', KR2, 5, 10), la2.onProgress, la2.onError);
+    const followed = (await b.manager.getPacks()).find((p) => p.name === 'both;2');
+    const lb2 = listen();
+    await b.manager.subscribe('both;2', lb2.onProgress, lb2.onError);
+    const fetchedBefore = b.fetched.length;
+    await followed?.resume();
+    expect((await followed?.status())?.state).toBe('active');
+    await Promise.all([la2.done, lb2.done]);
+    expect(b.fetched.length).toBe(fetchedBefore);
+    expect(lb2.progress.at(-1)).toMatchObject({ name: 'both;2', state: 'complete' });
+    expect(changes).toHaveBeenCalled();
+    // Deleting in one tab frees the tiles only that pack held.
+    await b.manager.deletePack('both;2');
+    expect((await records(env)).map((r) => r.name).sort()).toEqual(['hv;0', 'kr;2']);
+    const cached = env.caches.entries(MAP_PACK_CACHE);
+    const needed = new Set([...a.fetched, ...b.fetched].filter((u) => !u.includes('/10/')));
+    expect([...cached.keys()].every((url) => needed.has(url))).toBe(true);
   });
 });

@@ -10,3 +10,6 @@ export const storage: KeyValueStorage = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
+
+/** Phones run one copy of the app: what it reads is what was last written. */
+export const sharedStorage: KeyValueStorage = storage;

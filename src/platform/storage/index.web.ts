@@ -27,4 +27,13 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-export const storage: KeyValueStorage = createWebStorage(indexedDbBackend(), localStorageOrNull());
+const webStorage = createWebStorage(indexedDbBackend(), localStorageOrNull());
+
+export const storage: KeyValueStorage = webStorage;
+
+/** The same storage, its reads going to the store each time: for values other tabs write too. */
+export const sharedStorage: KeyValueStorage = {
+  getItem: (key) => webStorage.getShared(key),
+  setItem: (key, value) => webStorage.setItem(key, value),
+  removeItem: (key) => webStorage.removeItem(key),
+};

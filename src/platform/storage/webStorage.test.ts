@@ -65,6 +65,17 @@ describe('web key-value storage', () => {
     }
   });
 
+  it("a shared read sees another tab's write, which the copy in memory does not", async () => {
+    const idb = memoryIdb({ '@TOVIApp-OfflinePacks': '[]' });
+    const [mine, theirs] = [0, 1].map(() => createWebStorage(idb.backend, null));
+    expect(await mine.getItem('@TOVIApp-OfflinePacks')).toBe('[]');
+    await theirs.setItem('@TOVIApp-OfflinePacks', '[{"name":"kr;0"}]');
+    expect(await mine.getItem('@TOVIApp-OfflinePacks')).toBe('[]');
+    expect(await mine.getShared('@TOVIApp-OfflinePacks')).toBe('[{"name":"kr;0"}]');
+    await theirs.removeItem('@TOVIApp-OfflinePacks');
+    expect(await mine.getShared('@TOVIApp-OfflinePacks')).toBeNull();
+  });
+
   it('a write IndexedDB refuses leaves the value stored before; others are read back', async () => {
     const idb = memoryIdb({ '@TOVIApp-Favorites': '[1]' });
     const storage = createWebStorage(idb.backend, memoryLocal({}).local);

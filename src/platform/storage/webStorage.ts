@@ -15,9 +15,11 @@ export type LegacyStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' |
 // Every key the app has ever written starts with this.
 const APP_PREFIX = '@TOVIApp';
 
-function legacyBackend(local: LegacyStorage): KeyValueStorage {
+function legacyBackend(local: LegacyStorage): WebStorage {
   return {
     getItem: async (key) => local.getItem(key),
+    // localStorage is shared by the tabs as it is written.
+    getShared: async (key) => local.getItem(key),
     setItem: async (key, value) => local.setItem(key, value),
     removeItem: async (key) => local.removeItem(key),
   };
@@ -29,7 +31,10 @@ function legacyBackend(local: LegacyStorage): KeyValueStorage {
  * changes the copy at once and is undone there when IndexedDB refuses it, so a failed write
  * still leaves the value that was stored before.
  */
-function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): KeyValueStorage {
+/** Web storage, and a read that goes to the store itself, for values other tabs write too. */
+export type WebStorage = KeyValueStorage & { getShared(key: string): Promise<string | null> };
+
+function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): WebStorage {
   const change = async (key: string, value: string | undefined, write: () => Promise<void>) => {
     const before = copy.get(key);
     if (value === undefined) copy.delete(key);
@@ -47,6 +52,12 @@ function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): KeyValue
   };
   return {
     getItem: async (key) => copy.get(key) ?? null,
+    async getShared(key) {
+      const [value] = await db.getMany([key]);
+      if (value === undefined) copy.delete(key);
+      else copy.set(key, value);
+      return value ?? null;
+    },
     setItem: (key, value) => change(key, value, () => db.set(key, value)),
     removeItem: (key) => change(key, undefined, () => db.del(key)),
   };
@@ -58,15 +69,15 @@ function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): KeyValue
  * after the change, what the app kept in localStorage moves over (a key IndexedDB already
  * holds keeps its newer value) and is then removed from localStorage. Without a usable
  * IndexedDB (some private windows) the app goes on with localStorage as before. Another
- * tab's writes are seen on the next start.
+ * tab's writes are seen on the next start, or at once through `getShared`.
  */
 export function createWebStorage(
   idb: AsyncKeyValueBackend | null,
   local: LegacyStorage | null,
-): KeyValueStorage {
+): WebStorage {
   const fallback = local ? legacyBackend(local) : null;
 
-  async function move(db: AsyncKeyValueBackend): Promise<KeyValueStorage> {
+  async function move(db: AsyncKeyValueBackend): Promise<WebStorage> {
     if (local) {
       const keys: string[] = [];
       for (let i = 0; i < local.length; i += 1) {
@@ -88,8 +99,8 @@ export function createWebStorage(
     return mirrored(db, new Map(await db.entries()));
   }
 
-  let backend: Promise<KeyValueStorage> | null = null;
-  const ready = (): Promise<KeyValueStorage> => {
+  let backend: Promise<WebStorage> | null = null;
+  const ready = (): Promise<WebStorage> => {
     backend ??= idb
       ? move(idb).catch((error: unknown) => {
           if (!fallback) throw error;
@@ -105,6 +116,7 @@ export function createWebStorage(
   if (idb) void ready().catch(() => undefined);
   return {
     getItem: async (key) => (await ready()).getItem(key),
+    getShared: async (key) => (await ready()).getShared(key),
     setItem: async (key, value) => (await ready()).setItem(key, value),
     removeItem: async (key) => (await ready()).removeItem(key),
   };
