@@ -34,7 +34,7 @@ export type WorkerAnswer = { build: string; knowsPageBuild: boolean };
 export const newerBuildReady = (page: string | null, answer: WorkerAnswer | null) =>
   page !== null && answer !== null && answer.build !== page && answer.knowsPageBuild;
 
-/** Tells the worker in charge which build this tab runs and the screen's density. */
+/** Tells the worker in charge which build this tab runs. */
 function introduce(worker: ServiceWorker): Promise<WorkerAnswer | null> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -44,9 +44,7 @@ function introduce(worker: ServiceWorker): Promise<WorkerAnswer | null> {
         typeof build === 'string' ? { build, knowsPageBuild: knowsPageBuild === true } : null,
       );
     };
-    worker.postMessage({ type: 'client', build: pageBuild(), scale: window.devicePixelRatio }, [
-      channel.port2,
-    ]);
+    worker.postMessage({ type: 'client', build: pageBuild() }, [channel.port2]);
   });
 }
 

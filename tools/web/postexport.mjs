@@ -140,34 +140,21 @@ function stampBuild(html, id) {
 }
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/i;
-const SCALED = /@(\d+(?:\.\d+)?)x(\.[a-z]+)$/i;
 
 /**
- * Every picture the build ships, one entry a picture with the screen densities it comes in
- * (`name.png`, `name@2x.png`, ...): the worker stores the one the visitor's screen draws.
+ * Every picture the web app draws: the export addresses each shipped picture by its
+ * one-density file (`name.png`), whatever the screen; the `@2x`/`@3x` files are the phones'.
  */
-function picturesOf(urls) {
-  const byStem = new Map();
-  for (const url of urls) {
-    if (!url.startsWith('/assets/') || !PICTURE.test(url)) continue;
-    const scaled = SCALED.exec(url);
-    const extension = scaled ? scaled[2] : url.slice(url.lastIndexOf('.'));
-    const stem = scaled ? url.slice(0, scaled.index) : url.slice(0, -extension.length);
-    const key = stem + extension;
-    const entry = byStem.get(key) ?? { stem, ext: extension, scales: [] };
-    entry.scales.push(scaled ? Number(scaled[1]) : 1);
-    byStem.set(key, entry);
-  }
-  return [...byStem.values()]
-    .map((entry) => ({ ...entry, scales: entry.scales.sort((a, b) => a - b) }))
-    .sort((a, b) => (a.stem < b.stem ? -1 : 1));
-}
+const picturesOf = (urls) =>
+  urls.filter(
+    (u) => u.startsWith('/assets/') && PICTURE.test(u) && !/@\d+(\.\d+)?x\.[a-z]+$/i.test(u),
+  );
 
 /**
  * The service worker. The shell (the page, the scripts it loads, the manifest, icons and
  * the Latin fonts) is installed as one unit: if one of its files cannot be fetched, the
  * install fails and the browser tries again on the next visit. The other screens' code,
- * the map's code and every picture the app ships (at the visitor's screen density) are
+ * the map's code and every picture the app ships are
  * stored best-effort; anything else a screen fetches later is stored on first use.
  */
 async function writeServiceWorker(urls, html, build) {
@@ -218,7 +205,7 @@ async function writeServiceWorker(urls, html, build) {
     .replace('__SHELL_URLS__', JSON.stringify(shell, null, 2))
     .replace('__WARM_URLS__', JSON.stringify(warm, null, 2))
     .replace('__MAP_URLS__', JSON.stringify(map, null, 2))
-    .replace('__PICTURES__', JSON.stringify(pictures))
+    .replace('__PICTURES__', JSON.stringify(pictures, null, 2))
     .replace('__BUILD_FILES__', JSON.stringify(['/', ...buildFileUrls(urls)]));
   await writeFile(join(dist, 'sw.js'), sw);
   const size = async (list) =>
@@ -227,13 +214,10 @@ async function writeServiceWorker(urls, html, build) {
       0,
     );
   const kb = (n) => `${Math.round(n / 1024)} KB`;
-  const onePerPicture = pictures.map(
-    (p) => p.stem + (p.scales.includes(1) ? '' : `@${p.scales[0]}x`) + p.ext,
-  );
   console.log(
     `Service worker: shell of ${shell.length} files (${kb(await size(shell))}), ` +
       `${warm.length + map.length} more files (${kb(await size([...warm, ...map]))}) and ` +
-      `${pictures.length} pictures (${kb(await size(onePerPicture))} at 1x) stored best-effort, ` +
+      `${pictures.length} pictures (${kb(await size(pictures))}) stored best-effort, ` +
       `the rest on first use.`,
   );
 }

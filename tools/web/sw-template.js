@@ -8,10 +8,8 @@ const RUNTIME = 'orvanne-runtime';
 // Pictures of the content the visitor opened (other origins), the oldest dropped first.
 const CONTENT_PICTURES = 'orvanne-pictures';
 const CONTENT_PICTURES_KEPT = 300;
-// What the workers know across versions: each build's files, which build each tab runs,
-// the density of the visitor's screen.
+// What the workers know across versions: each build's files and which build each tab runs.
 const BOOK = 'orvanne-builds';
-const SCREEN_SCALE = '/__orvanne/screen-scale';
 const buildRecord = (build) => `/__orvanne/builds/${build}`;
 const CLIENT_PREFIX = '/__orvanne/clients/';
 // Installed as one unit: the app cannot start offline without every one of them.
@@ -22,7 +20,7 @@ const WARM_URLS = __WARM_URLS__;
 // The map screen's code, the map library's worker and stylesheet: stored best-effort with
 // the rest, and again as soon as the visitor stores an offline map.
 const MAP_URLS = __MAP_URLS__;
-// Every picture the app ships, with the densities it comes in.
+// Every picture the app ships.
 const PICTURES = __PICTURES__;
 // Every file of this build: what the runtime cache may keep while a tab runs it.
 const BUILD_FILES = __BUILD_FILES__;
@@ -30,22 +28,6 @@ const BUILD_FILES = __BUILD_FILES__;
 const STORED_ON_USE = /^\/(_expo\/static\/|assets\/|fonts\/|icons\/|vendor\/)/;
 
 const pathOf = (url) => new URL(url, self.location.origin).pathname;
-
-/** The density the app draws a picture at on this screen: the one nearest to the screen's. */
-function nearestScale(scales, preferred) {
-  return scales.reduce((best, scale) =>
-    Math.abs(scale - preferred) < Math.abs(best - preferred) ? scale : best,
-  );
-}
-
-const pictureUrl = (picture, scale) =>
-  `${picture.stem}${scale === 1 ? '' : `@${scale}x`}${picture.ext}`;
-
-async function rememberedScale() {
-  const hit = await (await caches.open(BOOK)).match(SCREEN_SCALE);
-  const scale = hit ? Number(await hit.text()) : 1;
-  return Number.isFinite(scale) && scale > 0 ? scale : 1;
-}
 
 /** Stores what is not stored yet; a file that cannot be fetched now is left for later. */
 async function storeMissing(cacheName, urls) {
@@ -58,13 +40,6 @@ async function storeMissing(cacheName, urls) {
     }),
   );
 }
-
-/** Every shipped picture at the density this screen draws, in this build's cache. */
-const storePictures = (scale) =>
-  storeMissing(
-    PRECACHE,
-    PICTURES.map((picture) => pictureUrl(picture, nearestScale(picture.scales, scale))),
-  );
 
 async function storeMapFiles() {
   const cache = await caches.open(RUNTIME);
@@ -150,11 +125,10 @@ self.addEventListener('message', (event) => {
     return;
   }
   if (!data || data.type !== 'client') return;
-  // A tab says which build it runs and how dense its screen is; the answer names this
-  // worker's build, so the tab knows whether a newer one is ready.
+  // A tab says which build it runs; the answer names this worker's build, so the tab knows
+  // whether a newer one is ready.
   const reply = event.ports[0];
   const source = event.source;
-  const scale = Number(data.scale);
   const build = typeof data.build === 'string' ? data.build : null;
   // A page of a build no worker here has installed is newer than this one, not older.
   let knowsPageBuild = false;
@@ -164,10 +138,8 @@ self.addEventListener('message', (event) => {
         knowsPageBuild = (await (await caches.open(BOOK)).match(buildRecord(build))) !== undefined;
         if (source) await recordClient(source.id, build);
       }
-      if (Number.isFinite(scale) && scale > 0) {
-        await (await caches.open(BOOK)).put(SCREEN_SCALE, new Response(String(scale)));
-        await storePictures(scale);
-      }
+      // Anything the install could not fetch then is fetched now.
+      await storeMissing(PRECACHE, [...WARM_URLS, ...PICTURES]);
       await prune();
     })()
       .catch((error) => console.warn('The service worker could not keep its files:', error))
@@ -183,8 +155,7 @@ self.addEventListener('install', (event) => {
       .then(async () => {
         const book = await caches.open(BOOK);
         await book.put(buildRecord(BUILD), json({ cache: PRECACHE, files: BUILD_FILES }));
-        await storeMissing(PRECACHE, WARM_URLS);
-        await storePictures(await rememberedScale());
+        await storeMissing(PRECACHE, [...WARM_URLS, ...PICTURES]);
         await storeMapFiles();
       })
       .then(() => self.skipWaiting()),
