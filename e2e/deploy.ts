@@ -27,8 +27,11 @@ function textFiles(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** The test build and the next one in a folder of their own, neither of them served yet. */
-export function prepareBuilds(): {
+/**
+ * The test build (or another exported one) and the next one in a folder of their own, with
+ * the current one in the folder to serve.
+ */
+export function prepareBuilds(from: string = OUT_DIR): {
   current: string;
   next: string;
   served: string;
@@ -38,8 +41,8 @@ export function prepareBuilds(): {
   const current = path.join(base, 'current');
   const next = path.join(base, 'next');
   const served = path.join(base, 'served');
-  cpSync(OUT_DIR, current, { recursive: true });
-  cpSync(OUT_DIR, next, { recursive: true });
+  cpSync(from, current, { recursive: true });
+  cpSync(from, next, { recursive: true });
   // Each chunk changes and is renamed by its new content, as a release's chunks are.
   const renamed = new Map<string, string>();
   for (const name of readdirSync(path.join(next, CHUNKS))) {

@@ -86,6 +86,7 @@ test('an open tab is told of a new release, still opens screens it had not opene
   expect(response.status()).toBe(200);
   expect(response.fromServiceWorker()).toBe(true);
   await expect(searchHeading(page)).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: 'Search the entire guide' })).toBeVisible();
   expect(await pageBuild(page)).toBe(first);
   expect(loads).toEqual([]);
   const address = page.url();

@@ -77,19 +77,19 @@ describe('a chunk loader that recovers', () => {
   it('passes loaded chunks and other failures through, and holds a reloading load', async () => {
     const { deps, reload } = setup();
     const ok = recoveringLoader(
-      () => Promise.resolve('module'),
+      (_path: string) => Promise.resolve('module'),
       () => deps,
     );
     await expect(ok('/a.js')).resolves.toBe('module');
 
     const broken = recoveringLoader(
-      () => Promise.reject(new TypeError('boom')),
+      (_path: string) => Promise.reject(new TypeError('boom')),
       () => deps,
     );
     await expect(broken('/a.js')).rejects.toThrow('boom');
 
     const missing = recoveringLoader(
-      () => Promise.reject(chunkError()),
+      (_path: string) => Promise.reject(chunkError()),
       () => deps,
     );
     const settled = jest.fn();
