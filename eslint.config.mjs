@@ -221,6 +221,8 @@ export default tseslint.config(
         __SHELL_URLS__: 'readonly',
         __WARM_URLS__: 'readonly',
         __MAP_URLS__: 'readonly',
+        __PICTURES__: 'readonly',
+        __BUILD_FILES__: 'readonly',
       },
     },
   },

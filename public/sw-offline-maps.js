@@ -111,6 +111,12 @@
     if (event.data === 'offline-maps-changed') event.waitUntil(load());
   });
 
+  // The requests this file answers, so the app's worker leaves them alone; one it took up
+  // while waking that is not a map request goes to the app's worker's own answer
+  // (self.orvanneOtherRequest) when there is one.
+  const answered = new WeakSet();
+  self.orvanneMapRequests = answered;
+
   self.addEventListener('fetch', (event) => {
     const request = event.request;
     if (request.method !== 'GET') return;
@@ -120,13 +126,19 @@
     if (url.origin === self.location.origin) return;
     if (loaded === null) load();
     if (isMapRequest(request.url)) {
+      answered.add(event);
       event.respondWith(answer(request));
       return;
     }
     // Just woken, the worker does not know the packs yet: it looks before it answers.
     if (!ready) {
+      answered.add(event);
       event.respondWith(
-        loaded.then(() => (isMapRequest(request.url) ? answer(request) : fetch(request))),
+        loaded.then(() =>
+          isMapRequest(request.url)
+            ? answer(request)
+            : (self.orvanneOtherRequest?.(event) ?? fetch(request)),
+        ),
       );
     }
   });

@@ -17,6 +17,7 @@ import type { AppStore } from '@/store/store';
 import { settingsProblem } from '@/config/settings';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { FontGate } from './FontGate';
+import { UpdateBanner } from './UpdateBanner';
 import { GestureRoot } from './GestureRoot';
 import { createScreenViewTracker } from './screenViews';
 
@@ -79,6 +80,7 @@ export function createRoot({
               <AppErrorBoundary onError={onError}>
                 <SafeAreaProvider initialMetrics={safeArea}>
                   <AlertHost>
+                    <UpdateBanner />
                     <NavigationContainer
                       ref={navigation}
                       onReady={() => tracker.ready(navigation.getCurrentRoute()?.name)}

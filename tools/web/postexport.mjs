@@ -113,14 +113,51 @@ async function completeIndex(urls) {
   return html;
 }
 
+/** The files of an exported build that a page runs or shows (everything but the worker). */
+const buildFileUrls = (urls) => urls.filter((u) => u !== '/index.html');
+
+/**
+ * The build's identity: a hash of every file it serves but the page itself, written into
+ * the page so that a tab can say which build it runs (the worker keeps that build's files
+ * while a tab runs it).
+ */
+async function buildId(urls) {
+  const hash = createHash('sha256');
+  for (const url of buildFileUrls(urls).sort()) {
+    hash.update(url);
+    hash.update(await readFile(join(dist, url)));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+const BUILD_META = /\n?\s*<meta name="orvanne-build" content="[^"]*"\s*\/?>/g;
+
+/** The page with the build's identity in its head (an older one replaced). */
+function stampBuild(html, id) {
+  return html
+    .replace(BUILD_META, '')
+    .replace('</head>', `    <meta name="orvanne-build" content="${id}" />\n</head>`);
+}
+
+const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/i;
+
+/**
+ * Every picture the web app draws: the export addresses each shipped picture by its
+ * one-density file (`name.png`), whatever the screen; the `@2x`/`@3x` files are the phones'.
+ */
+const picturesOf = (urls) =>
+  urls.filter(
+    (u) => u.startsWith('/assets/') && PICTURE.test(u) && !/@\d+(\.\d+)?x\.[a-z]+$/i.test(u),
+  );
+
 /**
  * The service worker. The shell (the page, the scripts it loads, the manifest, icons and
  * the Latin fonts) is installed as one unit: if one of its files cannot be fetched, the
- * install fails and the browser tries again on the next visit. What Home shows besides
- * (its pictures, the shipped item list) is stored best-effort; everything else a screen
- * fetches later (other pictures, lazy chunks) is stored on first use.
+ * install fails and the browser tries again on the next visit. The other screens' code,
+ * the map's code and every picture the app ships are
+ * stored best-effort; anything else a screen fetches later is stored on first use.
  */
-async function writeServiceWorker(urls, html) {
+async function writeServiceWorker(urls, html, build) {
   // The page's scripts, as tags or (with the copy of Home) as preloads its starter runs.
   const scripts = [
     ...new Set(
@@ -142,46 +179,34 @@ async function writeServiceWorker(urls, html) {
         /^\/fonts\/[a-z-]+-latin-\d+-normal\.woff2$/.test(u),
     ),
   ];
-  const homePicture = (u) => {
-    if (!u.startsWith(THEME) || /@\dx\.png$/.test(u)) return false;
-    const rest = u.slice(THEME.length);
-    // Pictures of the theme folder, its interface icons and the browser copies; the list
-    // and map icons belong to other screens.
-    return !rest.includes('/') || /^(icons\/[^/]+|icons\/general\/[^/]+|web\/.+)$/.test(rest);
-  };
-  const warm = urls.filter(
-    (u) =>
-      !shell.includes(u) &&
-      (homePicture(u) ||
-        /^\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/.test(u) ||
-        // The other screens' code and the item body renderer, so a first visit browses
-        // offline afterwards; the map's code is stored with the offline maps.
-        /^\/_expo\/static\/js\/web\/([A-Za-z]+Screen|RenderWebView|__common)-[0-9a-f]+\.js$/.test(
-          u,
-        ) ||
-        // Every screen but Home draws the header's back arrow.
-        /^\/assets\/node_modules\/@react-navigation\/elements\/.*\/back-icon(-mask)?\.[0-9a-f]+\.png$/.test(
-          u,
-        )),
-  );
   const map = urls.filter(
     (u) =>
       /^\/_expo\/static\/js\/web\/MapScreenBody-[0-9a-f]+\.js$/.test(u) ||
-      u.startsWith('/vendor/maplibre-gl/') ||
-      (u.startsWith(`${THEME}icons/map-icons/`) && !/@\dx\.png$/.test(u)),
+      u.startsWith('/vendor/maplibre-gl/'),
   );
+  const warm = urls.filter(
+    (u) =>
+      !shell.includes(u) &&
+      (/^\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/.test(u) ||
+        // The other screens' code and the item body renderer, so a first visit browses
+        // offline afterwards.
+        /^\/_expo\/static\/js\/web\/([A-Za-z]+Screen|RenderWebView|__common)-[0-9a-f]+\.js$/.test(
+          u,
+        )),
+  );
+  const pictures = picturesOf(urls);
   const hash = createHash('sha256');
-  for (const url of [...shell, ...warm].sort()) {
-    hash.update(url);
-    if (url !== '/') hash.update(await readFile(join(dist, url)));
-  }
+  hash.update(build);
   hash.update(html);
   const template = await readFile(join(here, 'sw-template.js'), 'utf8');
   const sw = template
     .replace('__VERSION__', hash.digest('hex').slice(0, 16))
+    .replace('__BUILD__', build)
     .replace('__SHELL_URLS__', JSON.stringify(shell, null, 2))
     .replace('__WARM_URLS__', JSON.stringify(warm, null, 2))
-    .replace('__MAP_URLS__', JSON.stringify(map, null, 2));
+    .replace('__MAP_URLS__', JSON.stringify(map, null, 2))
+    .replace('__PICTURES__', JSON.stringify(pictures, null, 2))
+    .replace('__BUILD_FILES__', JSON.stringify(['/', ...buildFileUrls(urls)]));
   await writeFile(join(dist, 'sw.js'), sw);
   const size = async (list) =>
     (await Promise.all(list.filter((u) => u !== '/').map((u) => stat(join(dist, u))))).reduce(
@@ -191,15 +216,30 @@ async function writeServiceWorker(urls, html) {
   const kb = (n) => `${Math.round(n / 1024)} KB`;
   console.log(
     `Service worker: shell of ${shell.length} files (${kb(await size(shell))}), ` +
-      `${warm.length} more stored best-effort (${kb(await size(warm))}), the rest on first use.`,
+      `${warm.length + map.length} more files (${kb(await size([...warm, ...map]))}) and ` +
+      `${pictures.length} pictures (${kb(await size(pictures))}) stored best-effort, ` +
+      `the rest on first use.`,
   );
 }
 
-await writeIcons();
-await copyMapLibrary(dist);
-const files = await urlsOf();
-const indexed = await completeIndex(files);
-await hintStartScripts(dist, indexed);
-// The page is precached, so the worker's list and version are made from the final page.
-const page = await writeHomeCopy(dist);
-await writeServiceWorker(files, page);
+if (process.argv.includes('--worker-only')) {
+  // The files of the build changed after its export (a deploy step): its identity and its
+  // worker are made again from what is in the folder now.
+  const files = await urlsOf();
+  const indexPath = join(dist, 'index.html');
+  const build = await buildId(files);
+  const page = stampBuild(await readFile(indexPath, 'utf8'), build);
+  await writeFile(indexPath, page);
+  await writeServiceWorker(files, page, build);
+} else {
+  await writeIcons();
+  await copyMapLibrary(dist);
+  const files = await urlsOf();
+  const build = await buildId(files);
+  const indexed = await completeIndex(files);
+  await hintStartScripts(dist, indexed);
+  // The page is precached, so the worker's list and version are made from the final page.
+  const page = stampBuild(await writeHomeCopy(dist), build);
+  await writeFile(join(dist, 'index.html'), page);
+  await writeServiceWorker(files, page, build);
+}
