@@ -23,18 +23,22 @@ export type MilepostRange = { from: number; to: number };
  * along the route line from its first position, rounded to whole miles. Null for a region
  * the road does not pass through.
  */
-export function milepostRanges(
+export function milepostRanges<Key extends string = OfflineRegionKey>(
   route: readonly Position[],
-  regions: Record<string, { boundsArr: OfflineBox[] }> = OFFLINE_DOWNLOADABLE_REGIONS,
-): Partial<Record<OfflineRegionKey, MilepostRange | null>> {
+  regions: Record<Key, { boundsArr: OfflineBox[] }> = OFFLINE_DOWNLOADABLE_REGIONS as Record<
+    Key,
+    { boundsArr: OfflineBox[] }
+  >,
+): Record<Key, MilepostRange | null> {
   const along: number[] = new Array(route.length);
   let total = 0;
   for (let i = 0; i < route.length; i += 1) {
     if (i > 0) total += miles(route[i - 1], route[i]);
     along[i] = total;
   }
-  const ranges: Record<string, MilepostRange | null> = {};
-  for (const [key, region] of Object.entries(regions)) {
+  const ranges = {} as Record<Key, MilepostRange | null>;
+  for (const key of Object.keys(regions) as Key[]) {
+    const region = regions[key];
     let first = -1;
     let last = -1;
     for (let i = 0; i < route.length; i += 1) {

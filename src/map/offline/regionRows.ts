@@ -64,7 +64,9 @@ export function regionRowOf(
   }
   const own = [...byBox.values()];
   const stored = own.reduce((sum, pack) => sum + Math.max(0, pack.bytes), 0);
-  const stale = own.some((pack) => pack.styleURL !== undefined && pack.styleURL !== context.styleURL);
+  const stale = own.some(
+    (pack) => pack.styleURL !== undefined && pack.styleURL !== context.styleURL,
+  );
   const base = { key, stale, storedAt: null, estimated: false, bytes: stored };
 
   if (context.downloading || own.some((pack) => pack.state === 'active')) {

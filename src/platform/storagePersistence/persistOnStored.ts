@@ -22,7 +22,6 @@ export function persistOnStored(
     ...manager,
     createPack: (options, onProgress, onError) =>
       manager.createPack(options, watched(onProgress), onError),
-    subscribe: (name, onProgress, onError) =>
-      manager.subscribe(name, watched(onProgress), onError),
+    subscribe: (name, onProgress, onError) => manager.subscribe(name, watched(onProgress), onError),
   };
 }

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { regionRoute } from '@/map/offline/regionRoute';
@@ -5,6 +6,7 @@ import { milepostText } from '@/map/offline/regionMileposts';
 import type { RegionAction, RegionRow } from '@/map/offline/regionRows';
 import { stateLabel, storedDateText } from '@/map/offline/regionRows';
 import type { OfflineRegionKey } from '@/map/offline/regions';
+import type { SharedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { COLORS } from '@/theme';
 import {
@@ -20,9 +22,11 @@ import { useOfflineRegions } from './useOfflineRegions';
  * Every region's offline map: whether it is stored, how big it is, when it was stored, and
  * the means to download, continue, update or delete it.
  */
-export function OfflineMapsScreen() {
+export type OfflineMapsScreenProps = StackScreenProps<SharedStackParamList, 'Offline Maps'>;
+
+export function OfflineMapsScreen({ navigation }: OfflineMapsScreenProps) {
   const services = useServices();
-  const regions = useOfflineRegions();
+  const regions = useOfflineRegions(navigation);
   const mileposts = useMemo(regionRoute, []);
   const { download, update, remove } = regions;
 
@@ -60,11 +64,14 @@ export function OfflineMapsScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="offline-maps">
       <Text style={styles.intro}>
-        A stored map works without a cell signal on the Standard map type. Download the regions
-        you will drive through while you have a connection.
+        A stored map works without a cell signal on the Standard map type. Download the regions you
+        will drive through while you have a connection.
       </Text>
       {regions.rows === null ? (
-        <ActivityIndicator color={COLORS.PRIMARY[700]} accessibilityLabel="Looking for stored maps" />
+        <ActivityIndicator
+          color={COLORS.PRIMARY[700]}
+          accessibilityLabel="Looking for stored maps"
+        />
       ) : (
         regions.rows.map((row) => (
           <RegionCard

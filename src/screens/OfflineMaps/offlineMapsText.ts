@@ -11,7 +11,9 @@ export function regionTitle(key: OfflineRegionKey): string {
 
 export function sizeText(row: RegionRow): string {
   if (row.bytes === null) return 'Size: working it out…';
-  return row.estimated ? `Size: about ${formatBytes(row.bytes)}` : `Size: ${formatBytes(row.bytes)}`;
+  return row.estimated
+    ? `Size: about ${formatBytes(row.bytes)}`
+    : `Size: ${formatBytes(row.bytes)}`;
 }
 
 export const ACTION_LABELS: Record<RegionAction, string> = {

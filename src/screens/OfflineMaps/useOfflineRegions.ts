@@ -1,12 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { BoxDownloadError, deleteRegion, downloadRegion } from '@/map/offline/downloadRegion';
-import {
-  OFFLINE_MAX_ZOOM,
-  OFFLINE_MIN_ZOOM,
-  packBoundsOf,
-} from '@/map/offline/downloadOfflineMap';
+import { OFFLINE_MAX_ZOOM, OFFLINE_MIN_ZOOM, packBoundsOf } from '@/map/offline/downloadOfflineMap';
 import { formatBytes } from '@/map/offline/downloadMachine';
 import { regionRows } from '@/map/offline/regionRows';
 import type { PackSnapshot } from '@/map/offline/regionRows';
@@ -85,7 +80,9 @@ const upsert = (packs: PackSnapshot[] | null, status: PackStatus, styleURL: stri
 };
 
 /** The offline-maps page's data: the regions' rows, the storage figures and the actions. */
-export function useOfflineRegions() {
+export function useOfflineRegions(navigation: {
+  addListener(event: 'focus', listener: () => void): () => void;
+}) {
   const services = useServices();
   const styleURL = settings.mapStyles.street;
   const [packs, setPacks] = useState<PackSnapshot[] | null>(null);
@@ -121,11 +118,11 @@ export function useOfflineRegions() {
     setUse(storageUse);
   }, [services]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  // Read on opening and on every return (the Home widget may have stored a box meanwhile).
+  useEffect(() => {
+    void reload();
+    return navigation.addListener('focus', () => void reload());
+  }, [navigation, reload]);
 
   // A box the Home widget downloads moves on without telling this page: look again meanwhile.
   const elsewhere = downloading.length === 0 && (packs ?? []).some((p) => p.state === 'active');
@@ -157,7 +154,12 @@ export function useOfflineRegions() {
     (key: OfflineRegionKey) =>
       run(key, () =>
         downloadRegion(
-          { manager: services.offlinePacks, log: services.log, analytics: services.analytics, styleURL },
+          {
+            manager: services.offlinePacks,
+            log: services.log,
+            analytics: services.analytics,
+            styleURL,
+          },
           key,
           (status) => mounted.current && setPacks((known) => upsert(known, status, styleURL)),
         ),
@@ -170,7 +172,12 @@ export function useOfflineRegions() {
       run(key, async () => {
         await deleteRegion(services.offlinePacks, key);
         await downloadRegion(
-          { manager: services.offlinePacks, log: services.log, analytics: services.analytics, styleURL },
+          {
+            manager: services.offlinePacks,
+            log: services.log,
+            analytics: services.analytics,
+            styleURL,
+          },
           key,
           (status) => mounted.current && setPacks((known) => upsert(known, status, styleURL)),
         );

@@ -25,7 +25,12 @@ export function OfflineStatusLine() {
   const text = offlineLineText(status, now);
   if (text === null) return null;
   return (
-    <View style={styles.line} testID="offline-status" role="status" accessibilityLiveRegion="polite">
+    <View
+      style={styles.line}
+      testID="offline-status"
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
