@@ -15,9 +15,9 @@ export const GUIDES_DATA_KEY = '@TOVIAppSuperStore:guidesData#';
  * its chunks: the age of the copy a visitor without a signal is reading.
  */
 export const SAVED_AT_KEYS = {
-  items: '@TOVIAppSuperStore:itemDataSavedAt',
-  categories: '@TOVIAppSuperStore:categoryDataSavedAt',
-  guides: '@TOVIAppSuperStore:guidesDataSavedAt',
+  items: '@TOVIApp-SavedAt:itemData',
+  categories: '@TOVIApp-SavedAt:categoryData',
+  guides: '@TOVIApp-SavedAt:guidesData',
 } as const;
 
 export type CachedList = keyof typeof SAVED_AT_KEYS;
