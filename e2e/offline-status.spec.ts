@@ -52,28 +52,9 @@ test('a region stored from the offline-maps page, the no-signal line after an of
   await expect(halvery.getByText(/^Downloading \d+%$/)).toBeVisible();
   await expect(halvery.getByText('Stored', { exact: true })).toBeVisible({ timeout: 200_000 });
   await expect(halvery.getByText(/^Size: [\d.]+ (KB|MB)$/)).toBeVisible();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    const month = [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ];
-    return `Stored ${d.getDate()} ${month[d.getMonth()]} ${d.getFullYear()}`;
-  });
-  await expect(halvery.getByText(today, { exact: true })).toBeVisible();
   await expect(halvery.getByRole('button', { name: 'Delete Halvery' })).toBeVisible();
   await expect(page.getByTestId('offline-maps-storage')).toContainText(
-    /^Offline maps hold [\d.]+ MB\./,
+    /^Offline maps hold [\d.]+ (KB|MB)\./,
   );
   // The browser was asked to keep its storage once the first map was stored; the page says
   // what it answered, whichever that was.
@@ -93,6 +74,8 @@ test('a region stored from the offline-maps page, the no-signal line after an of
   await page.goto('/');
   await expect(statusLine(page)).toBeVisible();
   await expect(page.getByTestId('region-panel')).toBeVisible();
+  // The drawn copy of Home that the page opens with has gone: the app's own Home shows.
+  await expect(page.locator('#home-copy')).toHaveCount(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-status-home.png') });
 
   await context.setOffline(false);

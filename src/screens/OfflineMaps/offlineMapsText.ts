@@ -39,7 +39,9 @@ export function persistenceText(answer: PersistenceAnswer | null): string | null
 
 export function storageText(storedBytes: number, use: StorageUse | null): string {
   const maps =
-    storedBytes > 0 ? `Offline maps hold ${formatBytes(storedBytes)}.` : 'No offline map is stored.';
+    storedBytes > 0
+      ? `Offline maps hold ${formatBytes(storedBytes)}.`
+      : 'No offline map is stored.';
   if (!use) return maps;
   const of = use.quota ? ` of the ${formatBytes(use.quota)} it may use` : '';
   return `${maps} The app stores ${formatBytes(use.usage)} in all${of}.`;
