@@ -77,6 +77,10 @@ test('a region stored from the offline-maps page, the no-signal line after an of
   // The drawn copy of Home that the page opens with has gone: the app's own Home shows.
   await expect(page.locator('#home-copy')).toHaveCount(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'offline-status-home.png') });
+  // A refresh without a signal keeps the guide it has and the line that says why.
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await expect(statusLine(page)).toBeVisible();
+  await expect(page.getByTestId('region-panel')).toContainText('MP 217 KR/HV Border');
 
   await context.setOffline(false);
   await expect(statusLine(page)).toHaveCount(0);
