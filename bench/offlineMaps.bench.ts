@@ -2,9 +2,12 @@
  * Offline map packs: tiles per region at the stored zooms, and the browser pack manager's
  * download time and bytes per box from the local content service. The baseline is the same
  * box's tiles fetched one after another without the manager, measured in the same run.
+ * Per region: the time from "Download" on the offline-maps page to the region stored, and
+ * the bytes it stored against the size the page showed before (the estimate).
  */
 import { startContentService } from '../tools/content-service/server';
 import { packBoundsOf } from '../src/map/offline/downloadOfflineMap';
+import { downloadRegion } from '../src/map/offline/downloadRegion';
 import { OFFLINE_DOWNLOADABLE_REGIONS } from '../src/map/offline/regions';
 import type { OfflineRegionKey } from '../src/map/offline/regions';
 import { createMemoryCacheStorage } from '../src/platform/offlinePacks/testing';
@@ -99,6 +102,7 @@ export async function run(): Promise<Figure[]> {
         note: `${status.count} resources, ${(status.bytes / 1024 / 1024).toFixed(2)} MB`,
       });
     }
+    figures.push(...(await regionFigures()));
     figures.push({
       name: 'mean stored tile size',
       value: Math.round(totalBytes / totalTiles),
@@ -107,6 +111,59 @@ export async function run(): Promise<Figure[]> {
     });
   } finally {
     await service.close();
+  }
+  return figures;
+}
+
+const quietLog = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+/** Each region stored whole from nothing, as the offline-maps page's Download does it. */
+async function regionFigures(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const key of Object.keys(OFFLINE_DOWNLOADABLE_REGIONS) as OfflineRegionKey[]) {
+    // A service of its own, whose tiles are all drawn afresh, as for a visitor's first download.
+    const service = await startContentService({ port: 0, host: '127.0.0.1' });
+    const styleURL = `${service.origin}/maps/styles/street.json`;
+    const manager = createWebPackManager({
+      storage: memoryStorage(),
+      caches: createMemoryCacheStorage().storage,
+      fetch: (url) => fetch(url),
+      isOffline: () => false,
+    });
+    let estimate = 0;
+    for (const box of OFFLINE_DOWNLOADABLE_REGIONS[key].boundsArr) {
+      estimate += (
+        await manager.estimate({
+          bounds: packBoundsOf(box),
+          minZoom: MIN_ZOOM,
+          maxZoom: MAX_ZOOM,
+          styleURL,
+        })
+      ).bytes;
+    }
+    const start = performance.now();
+    await downloadRegion(
+      { manager, log: quietLog, analytics: { logEvent: () => undefined }, styleURL },
+      key,
+      () => undefined,
+    );
+    const elapsed = performance.now() - start;
+    await service.close();
+    const packs = await manager.getPacks();
+    const statuses = await Promise.all(packs.map((p) => p.status()));
+    const bytes = statuses.reduce((sum, st) => sum + st.completedResourceSize, 0);
+    figures.push({
+      name: `region ${key}: Download to stored`,
+      value: elapsed,
+      unit: 'ms',
+      note: `${packs.length} boxes, ${statuses.every((st) => st.state === 'complete') ? 'all complete' : 'NOT all complete'}`,
+    });
+    figures.push({
+      name: `region ${key}: bytes stored / estimate`,
+      value: estimate > 0 ? bytes / estimate : 0,
+      unit: '×',
+      note: `${(bytes / 1024 / 1024).toFixed(2)} MB stored, about ${(estimate / 1024 / 1024).toFixed(2)} MB shown before`,
+    });
   }
   return figures;
 }

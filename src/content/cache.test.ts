@@ -4,11 +4,13 @@ import {
   CATEGORY_DATA_KEY,
   GUIDES_DATA_KEY,
   ITEM_DATA_KEY,
+  SAVED_AT_KEYS,
   chunkArray,
   getCategoryChunks,
   getGuidesChunks,
   getItemChunks,
   joinChunks,
+  readSavedAt,
   storeCategoryData,
   storeGuidesData,
   storeItemData,
@@ -245,5 +247,44 @@ describe('reading the chunks', () => {
     ['[1]', '[2'],
   ])('%j + %j make an unreadable cache', (a, b) => {
     expect(() => joinChunks([a, b])).toThrow();
+  });
+});
+
+describe('the time a list was saved', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('is written beside each list once the whole list is stored, and read back per list', async () => {
+    const t = createTestServices();
+    jest.useFakeTimers({ now: 1_000_000 });
+    await storeItemData(t.services, objects(itemObject, 1, 30));
+    jest.setSystemTime(2_000_000);
+    await storeGuidesData(t.services, objects(guideObject, 1, 8));
+    expect(t.storage.data.get(SAVED_AT_KEYS.items)).toBe('1000000');
+    expect(await readSavedAt(t.storage)).toEqual({ items: 1_000_000, guides: 2_000_000 });
+    // The chunk keys are untouched: the time has a key of its own.
+    expect(await getItemChunks(t.storage)).toHaveLength(10);
+  });
+
+  test('a failed write keeps the time of the list put back, and drops it when the cache is emptied', async () => {
+    const t = createTestServices();
+    jest.useFakeTimers({ now: 5_000 });
+    await storeGuidesData(t.services, objects(guideObject, 1, 8));
+    jest.setSystemTime(9_000);
+    t.storage.failures.set.add(`${GUIDES_DATA_KEY}9`);
+    await storeGuidesData(t.services, objects(guideObject, 101, 10));
+    expect(await readSavedAt(t.storage)).toEqual({ guides: 5_000 });
+
+    t.storage.failures.set.add(`${GUIDES_DATA_KEY}3`);
+    await storeGuidesData(t.services, objects(guideObject, 201, 10));
+    expect(await getGuidesChunks(t.storage)).toEqual([]);
+    expect(await readSavedAt(t.storage)).toEqual({});
+  });
+
+  test('a time that is not a number, or cannot be read, counts as unknown', async () => {
+    const t = createTestServices();
+    t.storage.data.set(SAVED_AT_KEYS.items, 'yesterday');
+    t.storage.data.set(SAVED_AT_KEYS.categories, '1234');
+    t.storage.failures.get.add(SAVED_AT_KEYS.guides);
+    expect(await readSavedAt(t.storage)).toEqual({ categories: 1234 });
   });
 });

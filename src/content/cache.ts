@@ -10,6 +10,36 @@ export const ITEM_DATA_KEY = '@TOVIAppSuperStore:itemData#';
 export const CATEGORY_DATA_KEY = '@TOVIAppSuperStore:categoryData#';
 export const GUIDES_DATA_KEY = '@TOVIAppSuperStore:guidesData#';
 
+/**
+ * When each list's cache was last written whole (ms since the epoch, in decimal), beside
+ * its chunks: the age of the copy a visitor without a signal is reading.
+ */
+export const SAVED_AT_KEYS = {
+  items: '@TOVIApp-SavedAt:itemData',
+  categories: '@TOVIApp-SavedAt:categoryData',
+  guides: '@TOVIApp-SavedAt:guidesData',
+} as const;
+
+export type CachedList = keyof typeof SAVED_AT_KEYS;
+export type SavedAt = Partial<Record<CachedList, number>>;
+
+const SAVED_AT_BY_PREFIX: Record<string, string> = {
+  [ITEM_DATA_KEY]: SAVED_AT_KEYS.items,
+  [CATEGORY_DATA_KEY]: SAVED_AT_KEYS.categories,
+  [GUIDES_DATA_KEY]: SAVED_AT_KEYS.guides,
+};
+
+/** When each list's cache was written; a list with no time (or an unreadable one) is left out. */
+export async function readSavedAt(storage: KeyValueStorage): Promise<SavedAt> {
+  const found: SavedAt = {};
+  for (const list of Object.keys(SAVED_AT_KEYS) as CachedList[]) {
+    const text = await storage.getItem(SAVED_AT_KEYS[list]).catch(() => null);
+    const value = text === null ? NaN : Number(text);
+    if (Number.isFinite(value) && value > 0) found[list] = value;
+  }
+  return found;
+}
+
 /** A list is cut into at most this many chunks. */
 export const CHUNK_COUNT = 10;
 /** Reads look at indices 0 up to this one. */
@@ -124,11 +154,15 @@ function isComplete(slots: CacheSlots | null | undefined): slots is CacheSlots {
  * chunks go first, to make room, then the previous ones are written again. When that
  * cannot be done the list's cache is left empty. Never a mix of the two lists.
  */
-async function restore(services: CacheServices, prefix: string, previous: CacheSlots | null) {
+async function restore(
+  services: CacheServices,
+  prefix: string,
+  previous: CacheSlots | null,
+): Promise<boolean> {
   await removeSlots(services, prefix, 0);
   if (!isComplete(previous) || previous.every((value) => value === null)) {
     services.log.warn(`Cache ${prefix} left empty after a failed write`);
-    return;
+    return false;
   }
   const written = await Promise.all(
     previous.map((value, index) =>
@@ -144,10 +178,11 @@ async function restore(services: CacheServices, prefix: string, previous: CacheS
   );
   if (written.every(Boolean)) {
     services.log.warn(`Cache ${prefix} kept its previous list after a failed write`);
-    return;
+    return true;
   }
   await removeSlots(services, prefix, 0);
   services.log.warn(`Cache ${prefix} left empty after a failed write`);
+  return false;
 }
 
 /**
@@ -174,11 +209,24 @@ async function storeChunks(
       tryWrite(services, prefix + index, JSON.stringify(chunk), failureLine + index),
     ),
   );
+  const savedAtKey = SAVED_AT_BY_PREFIX[prefix];
   if (written.every(Boolean)) {
     await removeSlots(services, prefix, chunks.length);
+    await tryWrite(
+      services,
+      savedAtKey,
+      String(Date.now()),
+      `Error while storing the cache time - key ${savedAtKey}`,
+    );
     return;
   }
-  await restore(services, prefix, before);
+  const kept = await restore(services, prefix, before);
+  // An emptied cache has no age; a restored one keeps the time it was written.
+  if (!kept) {
+    await services.storage.removeItem(savedAtKey).catch((error: unknown) => {
+      services.log.error(`Error while removing the cache time - key ${savedAtKey}`, error);
+    });
+  }
 }
 
 /** The list's cache as read at the start of a run; null when it could not be read. */

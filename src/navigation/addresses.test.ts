@@ -111,6 +111,16 @@ describe('the address of the screen on top', () => {
     ],
     ['Near Me', tabState('NearbyStack', [{ name: 'Near Me' }]), '/near-me'],
     [
+      "the offline-maps page opened from an item's map in the Search tab",
+      tabState('SearchStack', [
+        { name: 'Search' },
+        { name: 'Detail', params: { data: item(2) } },
+        { name: 'Map', params: { annotations: [] } },
+        { name: 'Offline Maps' },
+      ]),
+      '/search/offline-maps',
+    ],
+    [
       'a tab not drawn yet',
       { index: 1, routes: [{ name: 'HomeStack' }, { name: 'FavoritesStack' }] },
       '/favorites',
@@ -156,6 +166,8 @@ describe('the screens an address opens', () => {
     ['/favorites', ['FavoritesStack', 'Favorites']],
     ['/search/item/3', ['SearchStack', 'Search', 'Detail']],
     ['/near-me/map', ['NearbyStack', 'Near Me']],
+    ['/offline-maps', ['HomeStack', 'Home', 'Offline Maps']],
+    ['/favorites/offline-maps', ['FavoritesStack', 'Favorites', 'Offline Maps']],
     // Anything else is "not found", never a guess.
     ['/item/abc', ['HomeStack', 'Home', 'NotFound']],
     ['/item/1e3', ['HomeStack', 'Home', 'NotFound']],
@@ -163,6 +175,7 @@ describe('the screens an address opens', () => {
     ['/favorites/guide/5', ['HomeStack', 'Home', 'NotFound']],
     ['/parent/%E0%A4%A', ['HomeStack', 'Home', 'NotFound']],
     ['/wp-admin', ['HomeStack', 'Home', 'NotFound']],
+    ['/offline-maps/kr', ['HomeStack', 'Home', 'NotFound']],
   ])('%s', (path, expected) => {
     expect(names(path)).toEqual(expected);
   });

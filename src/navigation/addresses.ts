@@ -62,6 +62,9 @@ const TAB_ROOT: Record<TabName, string> = {
 };
 
 export const NOT_FOUND_ROUTE = 'NotFound';
+export const OFFLINE_MAPS_ROUTE = 'Offline Maps';
+/** The offline-maps page's address within its tab. */
+const OFFLINE_MAPS_SEGMENT = 'offline-maps';
 
 /** The first screen of a tab's stack. */
 export function tabRootRoute(tab: string): string | undefined {
@@ -216,6 +219,7 @@ export function pathForState(state: NavState, lists: Lists): string {
     const path = (route.params as { path?: unknown } | undefined)?.path;
     return typeof path === 'string' && path.startsWith('/') ? path : '/';
   }
+  if (route.name === OFFLINE_MAPS_ROUTE) return `${TAB_PREFIX[tab]}/${OFFLINE_MAPS_SEGMENT}`;
   const own = ownPath(route, index > 0 ? routes[index - 1] : undefined, lists);
   if (own !== null) return TAB_PREFIX[tab] + own;
   // A record with no address of its own: the screen below it names the place.
@@ -240,6 +244,9 @@ function decodeSegment(segment: string): string | null {
 
 /** The Home tab's records, each address a prefix of the next: `/guide/5/section/2/map`. */
 function parseHomeRoutes(segments: string[]): RouteEntry[] | null {
+  if (segments.length === 1 && segments[0] === OFFLINE_MAPS_SEGMENT) {
+    return [{ name: OFFLINE_MAPS_ROUTE }];
+  }
   const routes: RouteEntry[] = [];
   let rest = segments;
   let last: Ref | null = null;
@@ -296,6 +303,9 @@ function parseHomeRoutes(segments: string[]): RouteEntry[] | null {
 /** The other tabs hold item pages and their maps: `/favorites/item/7/map`. */
 function parseTabRoutes(tab: TabName, segments: string[]): RouteEntry[] | null {
   if (segments.length === 0) return [];
+  if (segments.length === 1 && segments[0] === OFFLINE_MAPS_SEGMENT) {
+    return [{ name: OFFLINE_MAPS_ROUTE }];
+  }
   // The nearest items need a fresh position: an address of their map opens the list.
   if (tab === 'NearbyStack' && segments.length === 1 && segments[0] === 'map') return [];
   if (segments[0] !== 'item') return null;

@@ -22,6 +22,7 @@ export type HomeStackParamList = {
   Items: { data: ItemsRecord };
   Detail: { data: DetailRecord };
   Map: { annotations: Annotation[] };
+  'Offline Maps': undefined;
   /** An address that names no screen; `path` keeps the address as it was opened. */
   NotFound: { path: string };
 };
@@ -30,12 +31,14 @@ export type FavoritesStackParamList = {
   Favorites: undefined;
   Detail: { data: DetailRecord };
   Map: { annotations: Annotation[] };
+  'Offline Maps': undefined;
 };
 
 export type NearbyStackParamList = {
   'Near Me': undefined;
   Detail: { data: DetailRecord };
   Map: { annotations: Annotation[] };
+  'Offline Maps': undefined;
 };
 
 export type SearchStackParamList = {
@@ -43,6 +46,7 @@ export type SearchStackParamList = {
   Search: { q?: string } | undefined;
   Detail: { data: DetailRecord };
   Map: { annotations: Annotation[] };
+  'Offline Maps': undefined;
 };
 
 export type TabParamList = {
@@ -54,4 +58,4 @@ export type TabParamList = {
 };
 
 /** Routes every stack holds. */
-export type SharedStackParamList = Pick<HomeStackParamList, 'Detail' | 'Map'>;
+export type SharedStackParamList = Pick<HomeStackParamList, 'Detail' | 'Map' | 'Offline Maps'>;

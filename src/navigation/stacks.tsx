@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { MapScreen } from '@/screens/Map/MapScreen';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
+import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
 import { Theme } from '@/theme';
 import { lazyScreen } from './lazyScreen';
 import { useReducedMotion } from './reducedMotion';
@@ -24,8 +26,16 @@ import {
 import { navigateReturnsToExisting } from './stackRouter';
 import { goHome, withLinkedParams } from './withLinkedParams';
 
+// Every screen starts under the header with the line that says the device has no signal.
 function guardLayout({ children }: { children: ReactElement }) {
-  return <ScreenFocusGuard>{children}</ScreenFocusGuard>;
+  return (
+    <ScreenFocusGuard>
+      <View style={styles.screen}>
+        <OfflineStatusLine />
+        {children}
+      </View>
+    </ScreenFocusGuard>
+  );
 }
 
 function useMotionOptions(options: StackNavigationOptions): StackNavigationOptions {
@@ -58,6 +68,11 @@ const SearchScreen = lazyScreen(
   'SearchScreen',
 );
 
+const OfflineMapsScreen = lazyScreen(
+  () => import('@/screens/OfflineMaps/OfflineMapsScreen').then((m) => m.OfflineMapsScreen),
+  'OfflineMapsScreen',
+);
+
 // Screens that an address can open before their records are at hand.
 const LinkedSections = withLinkedParams(SectionsScreen, 'Sections');
 const LinkedItems = withLinkedParams(ItemsScreen, 'Items');
@@ -85,6 +100,7 @@ export function HomeStackNav() {
       <Home.Screen name="Items" component={LinkedItems} />
       <Home.Screen name="Detail" component={LinkedDetails} />
       <Home.Screen name="Map" component={LinkedMap} />
+      <Home.Screen name="Offline Maps" component={OfflineMapsScreen} />
       <Home.Screen name="NotFound" component={NotFoundRoute} options={{ title: NOT_FOUND_TITLE }} />
     </Home.Navigator>
   );
@@ -100,6 +116,7 @@ export function FavoritesStack() {
       <Favorites.Screen name="Favorites" component={FavoritesScreen} />
       <Favorites.Screen name="Detail" component={LinkedDetails} />
       <Favorites.Screen name="Map" component={LinkedMap} />
+      <Favorites.Screen name="Offline Maps" component={OfflineMapsScreen} />
     </Favorites.Navigator>
   );
 }
@@ -114,6 +131,7 @@ export function NearbyStackNav() {
       <Nearby.Screen name="Near Me" component={NearbyScreen} />
       <Nearby.Screen name="Detail" component={LinkedDetails} />
       <Nearby.Screen name="Map" component={LinkedMap} />
+      <Nearby.Screen name="Offline Maps" component={OfflineMapsScreen} />
     </Nearby.Navigator>
   );
 }
@@ -128,6 +146,9 @@ export function SearchStackNav() {
       <Search.Screen name="Search" component={SearchScreen} options={{ title: SEARCH_TITLE }} />
       <Search.Screen name="Detail" component={LinkedDetails} />
       <Search.Screen name="Map" component={LinkedMap} />
+      <Search.Screen name="Offline Maps" component={OfflineMapsScreen} />
     </Search.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, minHeight: 0 } });

@@ -28,6 +28,9 @@ import { review } from './review';
 import type { ReviewService } from './review/types';
 import { storage } from './storage';
 import type { KeyValueStorage } from './storage/types';
+import { storagePersistence } from './storagePersistence';
+import { persistOnStored } from './storagePersistence/persistOnStored';
+import type { StoragePersistence } from './storagePersistence/types';
 
 /** Every outside service the app talks to, handed to loaders and screens as one record. */
 export type Services = {
@@ -45,6 +48,7 @@ export type Services = {
   offlinePacks: OfflinePackManager;
   imageCache: ImageCache;
   broadcast: Broadcast;
+  storagePersistence: StoragePersistence;
   log: Log;
 };
 
@@ -61,9 +65,10 @@ export function createPlatformServices(): Services {
     ads,
     review,
     mapSdk,
-    offlinePacks,
+    offlinePacks: persistOnStored(offlinePacks, storagePersistence),
     imageCache,
     broadcast,
+    storagePersistence,
     log,
   };
 }

@@ -14,6 +14,7 @@ import type { FixOptions, PermissionStatus, PositionFix } from './location/types
 import type { LogLevel } from './log/types';
 import { createMemoryOfflinePacks } from './offlinePacks/testing';
 import type { ReachabilityState } from './reachability/types';
+import type { PersistenceAnswer, StorageUse } from './storagePersistence/types';
 import type { Services } from './services';
 
 export type Call = { service: string; op: string; args: unknown[] };
@@ -143,11 +144,26 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     requests: 0,
     fixes: [],
   };
-  const reachabilityState: { answer: ReachabilityState | Error; queries: number } = {
-    answer: { isConnected: true },
+  const connectionListeners = new Set<(connected: boolean) => void>();
+  const reachabilityState = {
+    answer: { isConnected: true } as ReachabilityState | Error,
     queries: 0,
+    /** What subscribers are told; change it with `setConnected`. */
+    connected: true,
+    setConnected(connected: boolean) {
+      reachabilityState.connected = connected;
+      for (const listener of [...connectionListeners]) listener(connected);
+    },
   };
   const openable = { refuse: new Set<string>() };
+  /** What the storage-persistence double answers, and how often it was asked to persist. */
+  const persistenceState = {
+    answer: 'denied' as PersistenceAnswer,
+    /** The answer a request to persist gives. */
+    onPersist: 'granted' as PersistenceAnswer,
+    use: null as StorageUse | null,
+    requests: 0,
+  };
 
   const storage = createMemoryStorage();
   const offlinePacks = createMemoryOfflinePacks();
@@ -171,6 +187,13 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         record('reachability', 'fetch', []);
         if (reachabilityState.answer instanceof Error) throw reachabilityState.answer;
         return reachabilityState.answer;
+      },
+      subscribe: (listener) => {
+        connectionListeners.add(listener);
+        listener(reachabilityState.connected);
+        return () => {
+          connectionListeners.delete(listener);
+        };
       },
     },
     analytics: {
@@ -252,6 +275,15 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     offlinePacks: offlinePacks.manager,
     imageCache,
     broadcast,
+    storagePersistence: {
+      use: async () => persistenceState.use,
+      persisted: async () => persistenceState.answer,
+      persist: async () => {
+        persistenceState.requests += 1;
+        persistenceState.answer = persistenceState.onPersist;
+        return persistenceState.answer;
+      },
+    },
     log: {
       info: (...parts) => logLines.push({ level: 'info', parts }),
       warn: (...parts) => logLines.push({ level: 'warn', parts }),
@@ -283,6 +315,7 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     openable,
     locationState,
     reachabilityState,
+    persistenceState,
     raiseUncaught: (error: unknown, isFatal?: boolean) => uncaught?.(error, isFatal),
   };
 }

@@ -84,6 +84,10 @@ function takeCopy(fold) {
     else el.style.backgroundImage = '';
   }
 
+  // Every outside request is refused here, so the app says it has no signal; visitors
+  // opening the page mostly have one, and the app draws the line itself when they do not.
+  for (const el of root.querySelectorAll('[data-testid="offline-status"]')) el.remove();
+
   // The document's own rules (html, body) stay in the page; the rest serve the copy.
   const sheet = document.getElementById('react-native-stylesheet')?.sheet;
   const pageRules = [];

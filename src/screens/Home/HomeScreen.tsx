@@ -27,6 +27,7 @@ import {
 } from './homeActions';
 import type { HomeTapOutcome } from './homeActions';
 import { IconRow } from './IconRow';
+import { OfflineMapsLink } from './OfflineMapsLink';
 import { HomeLoadingOverlay } from './LoadingOverlay';
 import { QuennelLabel } from './QuennelLabel';
 import { RegionPanel } from './RegionPanel';
@@ -102,6 +103,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const handleEvents = useCallback(() => perform(EVENTS_TAP), [perform]);
   const handlePrivacyPolicy = useCallback(() => perform(PRIVACY_TAP), [perform]);
   const handleOfflineMaps = useCallback(() => perform(offlineMapsTap()), [perform]);
+  const handleManageOfflineMaps = useCallback(() => navigation.navigate('Offline Maps'), [navigation]);
 
   const { main, regions, further } = useMemo(() => placeGuides(guides), [guides]);
 
@@ -116,6 +118,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <HomeHeader />
         <GuideRow guide={main} onPress={handleGuidePress} />
         <MapDownloadHandler />
+        <OfflineMapsLink onPress={handleManageOfflineMaps} />
         <AdSlot size="banner" unitName="TOVI_homescreen_adunit_banner" />
         <GuideGroupLabel text="Mile by Mile Drovane Guide & Map" />
         <RegionPanel regions={regions} onPress={handleGuidePress} />

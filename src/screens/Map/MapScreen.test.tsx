@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
@@ -170,5 +170,17 @@ describe('the map-type chooser', () => {
     expect(screen.queryByText('Select Map Type')).toBeNull();
     expect(screen.getByRole('button', { name: 'Map Type: Standard' })).toBeTruthy();
     expect(last('Map').mapStyle).toBe(settings.mapStyles.street);
+  });
+});
+
+describe("the map header's way to the offline maps", () => {
+  test('opens the offline-maps page', async () => {
+    const { navigation } = await openMap();
+    const [{ headerRight }] = navigation.setOptions.mock.calls.at(-1) as [
+      { headerRight: () => ReactNode },
+    ];
+    await render(<>{headerRight()}</>);
+    await fireEvent.press(screen.getByRole('button', { name: 'Offline maps' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Offline Maps');
   });
 });

@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SharedStackParamList } from '@/navigation/routes';
 import { COLORS } from '@/theme';
+import { OfflineMapsButton } from './OfflineMapsButton';
 
 export type MapScreenProps = StackScreenProps<SharedStackParamList, 'Map'>;
 
@@ -20,6 +21,12 @@ function MapLoading() {
 }
 
 export function MapScreen(props: MapScreenProps) {
+  const { navigation } = props;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <OfflineMapsButton onPress={() => navigation.navigate('Offline Maps')} />,
+    });
+  }, [navigation]);
   return (
     <Suspense fallback={<MapLoading />}>
       <MapScreenBody {...props} />
