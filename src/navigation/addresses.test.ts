@@ -111,6 +111,15 @@ describe('the address of the screen on top', () => {
     ],
     ['Near Me', tabState('NearbyStack', [{ name: 'Near Me' }]), '/near-me'],
     [
+      'the road ahead and its map',
+      tabState('NearbyStack', [
+        { name: 'Near Me' },
+        { name: 'Ahead' },
+        { name: 'Map', params: { annotations: [] } },
+      ]),
+      '/near-me/ahead/map',
+    ],
+    [
       'a tab not drawn yet',
       { index: 1, routes: [{ name: 'HomeStack' }, { name: 'FavoritesStack' }] },
       '/favorites',
@@ -156,6 +165,10 @@ describe('the screens an address opens', () => {
     ['/favorites', ['FavoritesStack', 'Favorites']],
     ['/search/item/3', ['SearchStack', 'Search', 'Detail']],
     ['/near-me/map', ['NearbyStack', 'Near Me']],
+    ['/near-me/ahead', ['NearbyStack', 'Near Me', 'Ahead']],
+    // The map of the road ahead needs a fresh fix: the list opens.
+    ['/near-me/ahead/map', ['NearbyStack', 'Near Me', 'Ahead']],
+    ['/near-me/ahead/item/3', ['HomeStack', 'Home', 'NotFound']],
     // Anything else is "not found", never a guess.
     ['/item/abc', ['HomeStack', 'Home', 'NotFound']],
     ['/item/1e3', ['HomeStack', 'Home', 'NotFound']],
