@@ -138,7 +138,7 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
             <Text style={styles.direction}>
               {direction === null
                 ? 'Direction not known yet'
-                : `Driving ${directionLabel(direction).toLowerCase()}`}
+                : `Driving ${directionLabel(direction).replace(/^Toward/, 'toward')}`}
             </Text>
             <Button
               text={direction === null ? 'Choose' : 'Change'}
@@ -259,7 +259,9 @@ function Choice({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
+      // Phones read the state; the browser reads the ARIA attributes.
       accessibilityState={role === 'radio' ? { checked: selected } : { selected }}
+      aria-checked={role === 'radio' ? selected : undefined}
       aria-pressed={role === 'button' ? selected : undefined}
       onPress={onPress}
       onFocus={onFocus}

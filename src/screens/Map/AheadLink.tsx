@@ -25,7 +25,8 @@ export function AheadLink({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   link: {
     position: 'absolute',
-    top: 10,
+    // The bottom-left corner: clear of the zoom buttons, the attribution and the card.
+    bottom: 12,
     left: 10,
     backgroundColor: COLORS.GRAYSCALE[1100],
     borderRadius: 16,

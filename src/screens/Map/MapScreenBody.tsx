@@ -63,8 +63,8 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
             styleUrl={styleUrlFor(mapType)}
             onSelectionEvent={dispatch}
           />
+          {roadAhead === undefined ? <AheadLink onPress={_onAheadPress} /> : null}
         </View>
-        {roadAhead === undefined ? <AheadLink onPress={_onAheadPress} /> : null}
         <View style={styles.adRow}>
           <AdSlot size="banner" unitName="TOVI_navbar_map_screen" />
         </View>
