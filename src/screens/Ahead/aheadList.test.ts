@@ -67,6 +67,8 @@ describe('the rows ahead', () => {
     placed(3, 'Brellin Falls', 118.2),
     placed(4, 'Fuel Stop', 131.3),
     placed(5, 'Far Lodge', 160),
+    // Across the country: its foot on the road is no stop along it.
+    { ...placed(6, 'Elsewhere', 120), offsetMiles: 900 },
   ];
   const categories: CategoryMap = [
     [

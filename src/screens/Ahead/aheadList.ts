@@ -13,6 +13,11 @@ export const DEFAULT_AHEAD_RANGE: AheadRange = 25;
 /** Farther than this from the road, the visitor is not on it. */
 export const OFF_ROAD_MILES = 2;
 export const ROAD_NAME = 'Drovane';
+/**
+ * A place farther than this from the road is no stop along it: its foot on the road (often
+ * an end of it) would read as "ahead" however far away it lies.
+ */
+export const ITEM_OFF_ROAD_MILES = 25;
 export const DIRECTION_QUESTION = 'Which way are you driving?';
 
 export const isAheadRange = (value: unknown): value is AheadRange =>
@@ -121,6 +126,7 @@ export function aheadRows(
   const rows: AheadRow[] = [];
   for (const entry of itemsAhead(placed, fromMile, direction, range)) {
     if (filter.ids && !filter.ids.has(entry.item.id)) continue;
+    if (entry.offsetMiles > ITEM_OFF_ROAD_MILES) continue;
     rows.push({
       item: entry.item,
       milepost: formatMile(entry.milepost),
