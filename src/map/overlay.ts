@@ -5,6 +5,8 @@ import type { Annotation, Position } from './types';
 
 export const ROUTE_SOURCE_ID = 'routeSource';
 export const ROUTE_LAYER_ID = 'routeFill';
+export const HIGHLIGHT_SOURCE_ID = 'roadAheadSource';
+export const HIGHLIGHT_LAYER_ID = 'roadAheadLine';
 export const SYMBOL_SOURCE_ID = 'symbolLocationSource';
 export const SYMBOL_LAYER_ID = 'symbolLocationSymbols';
 /** Points around a touch, across and down, within which a symbol counts as tapped. */
@@ -32,8 +34,12 @@ export function symbolFeatures(annotations: readonly Annotation[]): PointCollect
 }
 
 /** Everything drawn over the map's style, built once per map screen. */
-export function mapOverlay(annotations: readonly Annotation[], route: Position[]): MapOverlay {
-  return {
+export function mapOverlay(
+  annotations: readonly Annotation[],
+  route: Position[],
+  highlight?: Position[],
+): MapOverlay {
+  const overlay: MapOverlay = {
     route: {
       sourceId: ROUTE_SOURCE_ID,
       layerId: ROUTE_LAYER_ID,
@@ -58,4 +64,20 @@ export function mapOverlay(annotations: readonly Annotation[], route: Position[]
       tapBox: TAP_BOX,
     },
   };
+  if (highlight && highlight.length >= 2) {
+    overlay.highlight = {
+      sourceId: HIGHLIGHT_SOURCE_ID,
+      layerId: HIGHLIGHT_LAYER_ID,
+      shape: {
+        type: 'Feature',
+        geometry: { type: 'LineString', coordinates: highlight },
+        properties: {},
+      },
+      // Wider than the route and in a colour of its own, so it reads on both map types.
+      color: COLORS.SERVICES,
+      width: 8,
+      opacity: 0.9,
+    };
+  }
+  return overlay;
 }

@@ -121,6 +121,15 @@ describe('the address of the screen on top', () => {
       '/search/offline-maps',
     ],
     [
+      'the road ahead and its map',
+      tabState('NearbyStack', [
+        { name: 'Near Me' },
+        { name: 'Ahead' },
+        { name: 'Map', params: { annotations: [] } },
+      ]),
+      '/near-me/ahead/map',
+    ],
+    [
       'a tab not drawn yet',
       { index: 1, routes: [{ name: 'HomeStack' }, { name: 'FavoritesStack' }] },
       '/favorites',
@@ -168,6 +177,10 @@ describe('the screens an address opens', () => {
     ['/near-me/map', ['NearbyStack', 'Near Me']],
     ['/offline-maps', ['HomeStack', 'Home', 'Offline Maps']],
     ['/favorites/offline-maps', ['FavoritesStack', 'Favorites', 'Offline Maps']],
+    ['/near-me/ahead', ['NearbyStack', 'Near Me', 'Ahead']],
+    // The map of the road ahead needs a fresh fix: the list opens.
+    ['/near-me/ahead/map', ['NearbyStack', 'Near Me', 'Ahead']],
+    ['/near-me/ahead/item/3', ['HomeStack', 'Home', 'NotFound']],
     // Anything else is "not found", never a guess.
     ['/item/abc', ['HomeStack', 'Home', 'NotFound']],
     ['/item/1e3', ['HomeStack', 'Home', 'NotFound']],

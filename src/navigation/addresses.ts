@@ -65,6 +65,9 @@ export const NOT_FOUND_ROUTE = 'NotFound';
 export const OFFLINE_MAPS_ROUTE = 'Offline Maps';
 /** The offline-maps page's address within its tab. */
 const OFFLINE_MAPS_SEGMENT = 'offline-maps';
+/** The road-ahead list of the Near Me tab: `/near-me/ahead`. */
+const AHEAD_ROUTE = 'Ahead';
+const AHEAD_PATH = '/ahead';
 
 /** The first screen of a tab's stack. */
 export function tabRootRoute(tab: string): string | undefined {
@@ -161,6 +164,7 @@ function routeRef(route: RouteEntry, lists: Lists): Ref | null {
 const SECTIONS_SUFFIX = '/sections';
 
 function ownPath(route: RouteEntry, below: RouteEntry | undefined, lists: Lists): string | null {
+  if (route.name === AHEAD_ROUTE) return AHEAD_PATH;
   if (route.name === 'Map') {
     const params = (route.params ?? {}) as { link?: Ref; annotations?: Array<{ id?: unknown }> };
     if (params.link) return `${refPath(params.link)}/map`;
@@ -308,6 +312,13 @@ function parseTabRoutes(tab: TabName, segments: string[]): RouteEntry[] | null {
   }
   // The nearest items need a fresh position: an address of their map opens the list.
   if (tab === 'NearbyStack' && segments.length === 1 && segments[0] === 'map') return [];
+  // The same for the road ahead: its map opens the list, which takes a fix.
+  if (tab === 'NearbyStack' && segments[0] === AHEAD_PATH.slice(1)) {
+    const rest = segments.slice(1);
+    return rest.length === 0 || (rest.length === 1 && rest[0] === 'map')
+      ? [{ name: AHEAD_ROUTE }]
+      : null;
+  }
   if (segments[0] !== 'item') return null;
   const key = parseKey(segments[1]);
   if (key === null) return null;

@@ -1,6 +1,9 @@
 import type { Category, ContentItem, Guide, GuideSection, ParentCategory } from '@/content/records';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Annotation } from '@/map/types';
+import type { Annotation, Position } from '@/map/types';
+
+/** The map's places, and a stretch of road drawn over the route line (the road ahead). */
+export type MapParams = { annotations: Annotation[]; roadAhead?: Position[] };
 
 /** What the Details screen may be opened with: an item, or any record with an id or key and a title. */
 export type DetailRecord = ContentItem | { id?: number; key?: number; title: string };
@@ -21,7 +24,7 @@ export type HomeStackParamList = {
   Sections: { data: SectionsRecord };
   Items: { data: ItemsRecord };
   Detail: { data: DetailRecord };
-  Map: { annotations: Annotation[] };
+  Map: MapParams;
   'Offline Maps': undefined;
   /** An address that names no screen; `path` keeps the address as it was opened. */
   NotFound: { path: string };
@@ -30,14 +33,16 @@ export type HomeStackParamList = {
 export type FavoritesStackParamList = {
   Favorites: undefined;
   Detail: { data: DetailRecord };
-  Map: { annotations: Annotation[] };
+  Map: MapParams;
   'Offline Maps': undefined;
 };
 
 export type NearbyStackParamList = {
   'Near Me': undefined;
+  /** What lies ahead on the road, in the direction of travel. */
+  Ahead: undefined;
   Detail: { data: DetailRecord };
-  Map: { annotations: Annotation[] };
+  Map: MapParams;
   'Offline Maps': undefined;
 };
 
@@ -45,7 +50,7 @@ export type SearchStackParamList = {
   /** `q`: the search text, kept in the address so a search can be shared and reopened. */
   Search: { q?: string } | undefined;
   Detail: { data: DetailRecord };
-  Map: { annotations: Annotation[] };
+  Map: MapParams;
   'Offline Maps': undefined;
 };
 
@@ -53,7 +58,8 @@ export type TabParamList = {
   /** A guide link on a page outside the Home tab opens the guide's page inside it. */
   HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
   FavoritesStack: undefined;
-  NearbyStack: undefined;
+  /** The road-ahead list is opened from the maps of every tab. */
+  NearbyStack: NavigatorScreenParams<NearbyStackParamList> | undefined;
   SearchStack: undefined;
 };
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { MapScreen } from '@/screens/Map/MapScreen';
+import { AheadHeaderButton } from '@/screens/Ahead/AheadHeaderButton';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
 import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
@@ -63,6 +64,10 @@ const NearbyScreen = lazyScreen(
   () => import('@/screens/Nearby/NearbyScreen').then((m) => m.NearbyScreen),
   'NearbyScreen',
 );
+const AheadScreen = lazyScreen(
+  () => import('@/screens/Ahead/AheadScreen').then((m) => m.AheadScreen),
+  'AheadScreen',
+);
 const SearchScreen = lazyScreen(
   () => import('@/screens/Search/SearchScreen').then((m) => m.SearchScreen),
   'SearchScreen',
@@ -121,6 +126,13 @@ export function FavoritesStack() {
   );
 }
 
+// The left of the Near Me bar is free: it leads to what lies ahead on the road.
+function nearMeOptions({
+  navigation,
+}: StackScreenProps<NearbyStackParamList, 'Near Me'>): StackNavigationOptions {
+  return { headerLeft: () => <AheadHeaderButton onPress={() => navigation.navigate('Ahead')} /> };
+}
+
 export function NearbyStackNav() {
   return (
     <Nearby.Navigator
@@ -128,7 +140,8 @@ export function NearbyStackNav() {
       screenOptions={useMotionOptions(stackScreenOptions)}
       screenLayout={guardLayout}
     >
-      <Nearby.Screen name="Near Me" component={NearbyScreen} />
+      <Nearby.Screen name="Near Me" component={NearbyScreen} options={nearMeOptions} />
+      <Nearby.Screen name="Ahead" component={AheadScreen} />
       <Nearby.Screen name="Detail" component={LinkedDetails} />
       <Nearby.Screen name="Map" component={LinkedMap} />
       <Nearby.Screen name="Offline Maps" component={OfflineMapsScreen} />

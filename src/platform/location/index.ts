@@ -7,6 +7,9 @@ export type { FixOptions, LocationService, PermissionStatus, PositionFix } from 
 const toFix = (position: Location.LocationObject): PositionFix => ({
   latitude: position.coords.latitude,
   longitude: position.coords.longitude,
+  heading: position.coords.heading,
+  speed: position.coords.speed,
+  timestamp: position.timestamp,
 });
 
 function withTimeout<T>(work: Promise<T>, ms: number | undefined): Promise<T> {

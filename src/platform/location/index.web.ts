@@ -47,6 +47,12 @@ export const location: LocationService = {
   },
   getCurrentPosition: async (options) => {
     const fix = await currentPosition(options);
-    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+    return {
+      latitude: fix.coords.latitude,
+      longitude: fix.coords.longitude,
+      heading: fix.coords.heading,
+      speed: fix.coords.speed,
+      timestamp: fix.timestamp,
+    };
   },
 };

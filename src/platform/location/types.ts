@@ -1,5 +1,14 @@
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
-export type PositionFix = { latitude: number; longitude: number };
+export type PositionFix = {
+  latitude: number;
+  longitude: number;
+  /** Compass heading of travel in degrees, where the platform knows it. */
+  heading?: number | null;
+  /** Metres per second, where the platform knows it. */
+  speed?: number | null;
+  /** When the fix was taken, in ms since 1970. */
+  timestamp?: number;
+};
 /** How one position request may be answered; each is optional, the platform's default otherwise. */
 export type FixOptions = {
   enableHighAccuracy?: boolean;

@@ -60,6 +60,19 @@ export function MapView({
           }}
         />
       </GeoJSONSource>
+      {overlay.highlight ? (
+        <GeoJSONSource id={overlay.highlight.sourceId} data={overlay.highlight.shape}>
+          <Layer
+            id={overlay.highlight.layerId}
+            type="line"
+            paint={{
+              'line-color': overlay.highlight.color,
+              'line-width': overlay.highlight.width,
+              'line-opacity': overlay.highlight.opacity,
+            }}
+          />
+        </GeoJSONSource>
+      ) : null}
       <UserLocation />
       <Images images={overlay.images as Record<string, ImageEntry>} />
       <GeoJSONSource

@@ -80,6 +80,26 @@ function addOverlay(map: maplibregl.Map, overlay: MapOverlay) {
       },
     });
   }
+  const { highlight } = overlay;
+  if (highlight && !map.getSource(highlight.sourceId)) {
+    map.addSource(highlight.sourceId, {
+      type: 'geojson',
+      data: highlight.shape as GeoJSON.Feature,
+    });
+  }
+  if (highlight && !map.getLayer(highlight.layerId)) {
+    map.addLayer({
+      id: highlight.layerId,
+      type: 'line',
+      source: highlight.sourceId,
+      layout: { 'line-join': 'round', 'line-cap': 'round' },
+      paint: {
+        'line-color': highlight.color,
+        'line-width': highlight.width,
+        'line-opacity': highlight.opacity,
+      },
+    });
+  }
   if (!map.getSource(symbols.sourceId)) {
     map.addSource(symbols.sourceId, {
       type: 'geojson',
@@ -146,6 +166,8 @@ type TestHandle = {
   renderedSymbols(): Array<{ id: number; title: string; x: number; y: number }>;
   /** Positions of the route line as held by its source, and whether any of it is drawn. */
   route(): { positions: number; drawn: boolean };
+  /** The same for the stretch of road drawn over it, or null without one. */
+  highlight(): { positions: number; drawn: boolean; start: number[]; end: number[] } | null;
   images(): string[];
 };
 
@@ -180,6 +202,19 @@ function installTestHandle(map: maplibregl.Map, overlay: MapOverlay, styleUrl: (
         !!map.getLayer(overlay.route.layerId) &&
         map.queryRenderedFeatures({ layers: [overlay.route.layerId] }).length > 0,
     }),
+    highlight: () => {
+      const line = overlay.highlight;
+      if (!line) return null;
+      const coordinates = line.shape.geometry.coordinates;
+      return {
+        positions: coordinates.length,
+        drawn:
+          !!map.getLayer(line.layerId) &&
+          map.queryRenderedFeatures({ layers: [line.layerId] }).length > 0,
+        start: coordinates[0],
+        end: coordinates[coordinates.length - 1],
+      };
+    },
     images: () => map.listImages(),
   };
   (window as unknown as { __orvanneMap?: TestHandle }).__orvanneMap = handle;

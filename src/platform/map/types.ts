@@ -29,6 +29,15 @@ export type MapOverlay = {
     width: number;
     opacity: number;
   };
+  /** A stretch of the road drawn over the route line (the road ahead), when there is one. */
+  highlight?: {
+    sourceId: string;
+    layerId: string;
+    shape: LineFeature;
+    color: string;
+    width: number;
+    opacity: number;
+  };
   /** Named images, registered under their keys. */
   images: Readonly<Record<string, ImageSourcePropType>>;
   symbols: {

@@ -6,13 +6,15 @@ import { getAllCoordinatesFromAnnotations } from '@/map/annotations';
 import { mapOverlay } from '@/map/overlay';
 import { routePositions } from '@/map/routeLine';
 import type { SelectionEvent } from '@/map/selection';
-import type { Annotation } from '@/map/types';
+import type { Annotation, Position } from '@/map/types';
 import { MapView } from '@/platform/map/MapView';
 import type { MapFeature } from '@/platform/map/types';
 import { useServices } from '@/platform/ServicesContext';
 
 export type MapProps = {
   annotations: readonly Annotation[];
+  /** A stretch of road drawn over the route line. */
+  roadAhead?: Position[];
   styleUrl: string;
   onSelectionEvent: (event: SelectionEvent) => void;
 };
@@ -21,10 +23,13 @@ const inset =
   CAMERA_EDGE_INSETS[Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web'];
 
 /** The map with the road, the visitor's position and one symbol per annotation. */
-export function Map({ annotations, styleUrl, onSelectionEvent }: MapProps) {
+export function Map({ annotations, roadAhead, styleUrl, onSelectionEvent }: MapProps) {
   const { log } = useServices();
   // The annotations do not change while the screen lives.
-  const overlay = useMemo(() => mapOverlay(annotations, routePositions()), [annotations]);
+  const overlay = useMemo(
+    () => mapOverlay(annotations, routePositions(), roadAhead),
+    [annotations, roadAhead],
+  );
   const camera = useMemo(
     () => cameraFor(getAllCoordinatesFromAnnotations(annotations), routePositions(), inset),
     [annotations],
@@ -39,7 +44,9 @@ export function Map({ annotations, styleUrl, onSelectionEvent }: MapProps) {
     [annotations, overlay],
   );
   const count = annotations.length;
-  const label = `Map of ${count} ${count === 1 ? 'place' : 'places'} and the road`;
+  const label = `Map of ${count} ${count === 1 ? 'place' : 'places'} and the road${
+    overlay.highlight ? ', the road ahead highlighted' : ''
+  }`;
 
   const onSymbolsPress = useCallback(
     (features: MapFeature[]) => onSelectionEvent({ type: 'symbolTap', features }),

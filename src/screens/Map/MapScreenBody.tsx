@@ -12,6 +12,7 @@ import { selectItemList, useAppSelector } from '@/store/hooks';
 import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
+import { AheadLink } from './AheadLink';
 import { Bubble } from './Bubble';
 import { Map } from './Map';
 import { MapFooter } from './MapFooter';
@@ -23,6 +24,7 @@ const NO_ANNOTATIONS: Annotation[] = [];
 /** The map screen itself; it loads with the map library when the first map opens. */
 export function MapScreenBody({ route, navigation }: MapScreenProps) {
   const annotations = route.params?.annotations ?? NO_ANNOTATIONS;
+  const roadAhead = route.params?.roadAhead;
   const { log } = useServices();
   const items = useAppSelector(selectItemList);
   const lookup = useMemo(() => createItemLookup(items), [items]);
@@ -46,15 +48,22 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
     navigation.navigate('Detail', { data: item });
   }, [lookup, log, navigation, selected]);
 
+  const _onAheadPress = useCallback(() => {
+    // The list lives in the Near Me tab, whichever tab this map was opened in.
+    navigation.getParent()?.navigate('NearbyStack', { screen: 'Ahead' });
+  }, [navigation]);
+
   return (
     <View style={styles.page} testID="map-screen">
       <View style={styles.mapArea}>
         <View style={styles.map}>
           <Map
             annotations={annotations}
+            roadAhead={roadAhead}
             styleUrl={styleUrlFor(mapType)}
             onSelectionEvent={dispatch}
           />
+          {roadAhead === undefined ? <AheadLink onPress={_onAheadPress} /> : null}
         </View>
         <View style={styles.adRow}>
           <AdSlot size="banner" unitName="TOVI_navbar_map_screen" />
