@@ -7,12 +7,20 @@ import type { ContentItem } from '@/content/records';
 import type { SearchStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
+import { selectGuides, selectParentCategories } from '@/store/selectors';
 import { COLORS, baseStyles } from '@/theme';
 
+import { decideSectionTap } from '../Sections/sectionTap';
 import { SimpleRow } from '../shared/SimpleRow';
+import { cachedCloseMatchIndex } from './closeMatches';
 import { Input } from './Input';
+import { placeLists } from './placeLists';
+import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
 import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
+import { searchGroups } from './searchGroups';
+import { SearchGroupsView } from './SearchGroupsView';
+import { useFixAtHand } from './useFixAtHand';
 
 export type SearchScreenProps = StackScreenProps<SearchStackParamList, 'Search'>;
 
@@ -25,6 +33,8 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const { analytics } = useServices();
   const ratingPrompt = useRatingPrompt();
   const items = useAppSelector(selectItemList);
+  const categories = useAppSelector(selectParentCategories);
+  const guides = useAppSelector(selectGuides);
   // The text lives in the route too, so the address of a search can be shared and reopened.
   const linkedText = route.params?.q ?? '';
   const [searchText, setSearchText] = useState(linkedText);
@@ -57,6 +67,32 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   useEffect(() => {
     if (outcome.noMatches) analytics.logEvent('no_search_results', { searchText: outcome.query });
   }, [analytics, outcome]);
+
+  // Categories and guide sections by title, and close matches when nothing else is found.
+  const lists = useMemo(() => placeLists(categories, guides, items), [categories, guides, items]);
+  const groups = useMemo(
+    () =>
+      searchGroups(lists, searchText, outcome.noMatches, () => cachedCloseMatchIndex(items, lists)),
+    [items, lists, outcome.noMatches, searchText],
+  );
+  const fix = useFixAtHand(groups.close.length > 0);
+
+  const _openList = useCallback(
+    (list: PlaceList) => {
+      analytics.logEvent('open_search_list', { sectionName: list.title });
+      const decision = decideSectionTap(list.record, [], items);
+      if (decision?.route === 'Items') navigation.navigate('Items', { data: decision.data });
+      else if (decision?.route === 'Detail') navigation.navigate('Detail', { data: decision.data });
+    },
+    [analytics, items, navigation],
+  );
+  const _openCloseMatch = useCallback(
+    (item: ContentItem) => {
+      analytics.logEvent('click_close_match', { memberName: item.title });
+      navigation.navigate('Detail', { data: item });
+    },
+    [analytics, navigation],
+  );
 
   const announcement = resultsAnnouncement(results.length);
   const announced = useRef(announcement);
@@ -108,6 +144,14 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
           <Text style={styles.noResults} testID="search-no-results">
             {NO_RESULTS}
           </Text>
+        }
+        ListFooterComponent={
+          <SearchGroupsView
+            groups={groups}
+            fix={fix}
+            onOpenList={_openList}
+            onOpenItem={_openCloseMatch}
+          />
         }
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
