@@ -18,7 +18,7 @@ import { placeLists } from './placeLists';
 import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
 import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
-import { searchGroups } from './searchGroups';
+import { groupsAnnouncement, searchGroups } from './searchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
 import { useFixAtHand } from './useFixAtHand';
 
@@ -94,7 +94,8 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     [analytics, navigation],
   );
 
-  const announcement = resultsAnnouncement(results.length);
+  const extras = groupsAnnouncement(groups);
+  const announcement = [resultsAnnouncement(results.length), extras].filter(Boolean).join(', ');
   const announced = useRef(announcement);
   useEffect(() => {
     if (announced.current === announcement) return;

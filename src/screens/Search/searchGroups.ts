@@ -44,3 +44,13 @@ export function searchGroups(
         }));
   return { lists: closeLists, close };
 }
+
+/** What screen readers hear of the groups, after the result count; "" for none. */
+export function groupsAnnouncement({ lists, close }: SearchGroups): string {
+  const parts: string[] = [];
+  if (lists.length > 0) parts.push(lists.length === 1 ? '1 list' : `${lists.length} lists`);
+  if (close.length > 0) {
+    parts.push(close.length === 1 ? '1 close match' : `${close.length} close matches`);
+  }
+  return parts.join(', ');
+}
