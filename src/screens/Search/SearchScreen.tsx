@@ -21,6 +21,7 @@ import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './sea
 import { groupsAnnouncement, searchGroups } from './searchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
 import { useFixAtHand } from './useFixAtHand';
+import { useIdleWork } from './useIdleWork';
 
 export type SearchScreenProps = StackScreenProps<SearchStackParamList, 'Search'>;
 
@@ -76,6 +77,10 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     [items, lists, outcome.noMatches, searchText],
   );
   const fix = useFixAtHand(groups.close.length > 0);
+  // The close-match index is made while the visitor is still typing, not in the keystroke
+  // that first needs it.
+  const prebuild = useCallback(() => void cachedCloseMatchIndex(items, lists), [items, lists]);
+  useIdleWork(prebuild);
 
   const _openList = useCallback(
     (list: PlaceList) => {

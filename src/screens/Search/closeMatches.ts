@@ -9,11 +9,12 @@ export const CLOSE_MATCH_LIMIT = 20;
 
 /**
  * How many edits a typed word may be from an indexed one: none for short words (their
- * starts still match), one from four letters, two from six (a swapped pair is two edits).
+ * starts still match), one from four letters, two from five (a swapped pair, "trial" for
+ * "trail", is two edits).
  */
 export function allowedEdits(term: string): number {
-  if (term.length >= 6) return 2;
-  return term.length >= 4 ? 1 : 0;
+  if (term.length >= 5) return 2;
+  return term.length === 4 ? 1 : 0;
 }
 
 type ItemDocument = {

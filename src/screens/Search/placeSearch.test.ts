@@ -92,6 +92,9 @@ describe('close matches', () => {
   test.each<[string, string, string[]]>([
     ['a dropped letter', 'watrfall', ['Tobin Falls', 'Laurel Cascade Overlook']],
     ['a transposition', 'cacsade', ['Laurel Cascade Overlook']],
+    ['a transposition in a short word', 'trial', ['Ridge Alder Trail']],
+    ['a short word stays strict', 'tobn', ['Tobin Falls']],
+    ['a four-letter word takes one edit, not two', 'tbni', []],
     ['the start of a word', 'casc', ['Laurel Cascade Overlook']],
     ['words in another order', 'alder ridge', ['Ridge Alder Trail']],
     ['the description', 'diesl', ['Corran Fuel']],
