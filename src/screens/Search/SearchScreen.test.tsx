@@ -231,3 +231,47 @@ describe('after the result list', () => {
     expect(t.locationState.fixes).toEqual([]);
   });
 });
+
+describe('recent searches', () => {
+  // The stored list arrives a few promise steps after the first draw.
+  const readStorage = () => act(() => new Promise((done) => setTimeout(done, 0)));
+  const stored = (t: ReturnType<typeof createTestServices>) =>
+    t.services.storage.getItem('@TOVIApp-RecentSearches');
+
+  test('opening a result records the search; the empty field lists it to search again', async () => {
+    const t = createTestServices();
+    const { navigation, unmount } = await open(null, store, t);
+    await type('gap ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gap Inn' }));
+    await type('falls');
+    await fireEvent.press(screen.getByRole('button', { name: 'Falls Overlook' }));
+    expect(JSON.parse((await stored(t)) ?? 'null')).toEqual(['falls', 'gap']);
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    await unmount();
+
+    // Kept on the phone: a new screen shows them under the empty field.
+    await open(null, store, t);
+    await readStorage();
+    expect(screen.getByText('Recent searches')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Search for gap' }));
+    expect(screen.getByLabelText('Search the entire guide').props.value).toBe('gap');
+    expect(rowNames()).toEqual(['Gap Inn']);
+    expect(screen.queryByText('Recent searches')).toBeNull();
+  });
+
+  test('each entry can be removed, and "Clear" removes them all', async () => {
+    const t = createTestServices();
+    await t.services.storage.setItem('@TOVIApp-RecentSearches', '["lodge","falls","inn"]');
+    await open(null, store, t);
+    await readStorage();
+    expect(screen.getByText('Recent searches')).toBeTruthy();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove falls from recent searches' }),
+    );
+    expect(screen.queryByText('falls')).toBeNull();
+    expect(await stored(t)).toBe('["lodge","inn"]');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    expect(await stored(t)).toBe('[]');
+  });
+});

@@ -22,6 +22,8 @@ import { groupsAnnouncement, searchGroups } from './searchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
 import { useFixAtHand } from './useFixAtHand';
 import { useIdleWork } from './useIdleWork';
+import { useRecentSearches } from './useRecentSearches';
+import { RecentSearchesView } from './RecentSearchesView';
 
 export type SearchScreenProps = StackScreenProps<SearchStackParamList, 'Search'>;
 
@@ -42,6 +44,13 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   useEffect(() => {
     setSearchText((current) => (current === linkedText ? current : linkedText));
   }, [linkedText]);
+  const recent = useRecentSearches();
+  const recordSearch = recent.record;
+  // Read when a result opens, so the row handlers need not change with every keystroke.
+  const searchTextNow = useRef(searchText);
+  useEffect(() => {
+    searchTextNow.current = searchText;
+  }, [searchText]);
   const _onChangeText = useCallback(
     (text: string) => {
       setSearchText(text);
@@ -85,18 +94,20 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const _openList = useCallback(
     (list: PlaceList) => {
       analytics.logEvent('open_search_list', { sectionName: list.title });
+      recordSearch(searchTextNow.current);
       const decision = decideSectionTap(list.record, [], items);
       if (decision?.route === 'Items') navigation.navigate('Items', { data: decision.data });
       else if (decision?.route === 'Detail') navigation.navigate('Detail', { data: decision.data });
     },
-    [analytics, items, navigation],
+    [analytics, items, navigation, recordSearch],
   );
   const _openCloseMatch = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('click_close_match', { memberName: item.title });
+      recordSearch(searchTextNow.current);
       navigation.navigate('Detail', { data: item });
     },
-    [analytics, navigation],
+    [analytics, navigation, recordSearch],
   );
 
   const extras = groupsAnnouncement(groups);
@@ -112,11 +123,12 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const _handleRowPress = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('click_search_result', { memberName: item.title });
+      recordSearch(searchTextNow.current);
       // Not awaited: a rating dialog, when one comes, shows over the item's page.
       void ratingPrompt?.positiveEvent();
       navigation.navigate('Detail', { data: item });
     },
-    [analytics, navigation, ratingPrompt],
+    [analytics, navigation, ratingPrompt, recordSearch],
   );
 
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
@@ -152,12 +164,21 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
           </Text>
         }
         ListFooterComponent={
-          <SearchGroupsView
-            groups={groups}
-            fix={fix}
-            onOpenList={_openList}
-            onOpenItem={_openCloseMatch}
-          />
+          searchText === '' ? (
+            <RecentSearchesView
+              list={recent.list}
+              onSearch={_onChangeText}
+              onRemove={recent.remove}
+              onClear={recent.clear}
+            />
+          ) : (
+            <SearchGroupsView
+              groups={groups}
+              fix={fix}
+              onOpenList={_openList}
+              onOpenItem={_openCloseMatch}
+            />
+          )
         }
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
