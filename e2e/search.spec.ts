@@ -306,3 +306,48 @@ test('a typo finds nothing, says so, and offers close matches that say where the
   await rows.first().click();
   await expectHeader(page, 'Detail');
 });
+
+test('a search that opened a result is listed under the empty field after a reload', async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  const { word } = mixedQuery(await servedItems(contentService.origin));
+  await openSearch(page, openApp);
+  await field(page).fill(word);
+  await page.getByTestId('search-screen').getByRole('button').first().click();
+  await expectHeader(page, 'Detail');
+
+  await openApp('/search');
+  await expectHeader(page, 'Search Entire Guide');
+  const recent = page.getByTestId('search-recent');
+  await expect(recent.getByRole('heading', { name: 'Recent searches' })).toBeVisible();
+  await recent.getByRole('button', { name: `Search for ${word}` }).click();
+  await expect(field(page)).toHaveValue(word);
+  await expect(page.getByTestId('search-screen').getByRole('button').first()).toBeVisible();
+
+  await field(page).fill('');
+  await recent.getByRole('button', { name: 'Clear recent searches' }).click();
+  await expect(recent).toHaveCount(0);
+  await page.reload();
+  await expectHeader(page, 'Search Entire Guide');
+  await expect(page.getByTestId('search-no-results')).toBeVisible();
+  await expect(page.getByTestId('search-recent')).toHaveCount(0);
+});
+
+test('close matches at a phone size, with the marked words, as a picture', async ({
+  page,
+  openApp,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSearch(page, openApp);
+  await field(page).fill('watrfall');
+  await expect(page.getByTestId('search-close-matches')).toBeVisible();
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+  expect(serious).toEqual([]);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'search-close-matches.png') });
+});
