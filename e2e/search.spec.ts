@@ -264,6 +264,11 @@ test('a category found by its title follows the results with its count and opens
   await page.getByRole('link', { name: /^(go )?back$/i }).click();
   await expectHeader(page, 'Search Entire Guide');
   await expect(field(page)).toHaveValue('gas');
+
+  // The list's address opens it again in the Search tab.
+  await openApp(`/search/category/${category.key}`);
+  await expect(page.getByTestId('items-screen').getByRole('button').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Search', selected: true })).toBeVisible();
 });
 
 test('a typo finds nothing, says so, and offers close matches that say where they are', async ({
