@@ -7,21 +7,17 @@ import type { ContentItem } from '@/content/records';
 import type { SearchStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
-import { selectGuides, selectParentCategories } from '@/store/selectors';
 import { COLORS, baseStyles } from '@/theme';
 
 import { decideSectionTap } from '../Sections/sectionTap';
 import { SimpleRow } from '../shared/SimpleRow';
-import { cachedCloseMatchIndex } from './closeMatches';
 import { Input } from './Input';
-import { placeLists } from './placeLists';
 import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
 import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
-import { groupsAnnouncement, searchGroups } from './searchGroups';
+import { groupsAnnouncement } from './searchGroups';
+import { useSearchGroups } from './useSearchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
-import { useFixAtHand } from './useFixAtHand';
-import { useIdleWork } from './useIdleWork';
 import { useRecentSearches } from './useRecentSearches';
 import { RecentSearchesView } from './RecentSearchesView';
 
@@ -36,8 +32,6 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const { analytics } = useServices();
   const ratingPrompt = useRatingPrompt();
   const items = useAppSelector(selectItemList);
-  const categories = useAppSelector(selectParentCategories);
-  const guides = useAppSelector(selectGuides);
   // The text lives in the route too, so the address of a search can be shared and reopened.
   const linkedText = route.params?.q ?? '';
   const [searchText, setSearchText] = useState(linkedText);
@@ -79,17 +73,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   }, [analytics, outcome]);
 
   // Categories and guide sections by title, and close matches when nothing else is found.
-  const lists = useMemo(() => placeLists(categories, guides, items), [categories, guides, items]);
-  const groups = useMemo(
-    () =>
-      searchGroups(lists, searchText, outcome.noMatches, () => cachedCloseMatchIndex(items, lists)),
-    [items, lists, outcome.noMatches, searchText],
-  );
-  const fix = useFixAtHand(groups.close.length > 0);
-  // The close-match index is made while the visitor is still typing, not in the keystroke
-  // that first needs it.
-  const prebuild = useCallback(() => void cachedCloseMatchIndex(items, lists), [items, lists]);
-  useIdleWork(prebuild);
+  const { groups, fix } = useSearchGroups(items, searchText, outcome.noMatches);
 
   const _openList = useCallback(
     (list: PlaceList) => {
