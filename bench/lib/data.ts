@@ -1,8 +1,47 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { mapContentItemResponseToModel } from '../../src/content/records';
-import type { ContentItem, ContentItemResponse } from '../../src/content/records';
+import { parseCategories } from '../../src/content/parseCategories';
+import type { CategoryMap } from '../../src/content/parseCategories';
+import {
+  mapCategoryResponseToModel,
+  mapContentItemResponseToModel,
+  mapGuideResponseToModel,
+} from '../../src/content/records';
+import type {
+  CategoryResponse,
+  ContentItem,
+  ContentItemResponse,
+  Guide,
+  GuideResponse,
+} from '../../src/content/records';
+
+function shipped<T>(name: string): T[] {
+  const file = path.join(__dirname, '..', '..', 'src', 'content', 'shipped', `${name}.json`);
+  return JSON.parse(readFileSync(file, 'utf8')) as T[];
+}
+
+export type ShippedLists = { categories: CategoryMap; guides: Guide[] };
+
+/**
+ * The shipped categories and guides; with `times` above 1 each list also names the copies
+ * `enlarge` makes of its items, so a category lists ten times as many places.
+ */
+export function shippedLists(items: readonly ContentItem[], times = 1): ShippedLists {
+  const top = Math.max(...items.map((i) => i.id)) + 1;
+  const copies = (keys: number[] | undefined) =>
+    keys && Array.from({ length: times }, (_, copy) => keys.map((k) => k + copy * top)).flat();
+  const categories = shipped<CategoryResponse>('categories')
+    .map(mapCategoryResponseToModel)
+    .map((c) => ({ ...c, contentItems: copies(c.contentItems) }));
+  const guides = shipped<GuideResponse>('guides')
+    .map(mapGuideResponseToModel)
+    .map((g) => ({
+      ...g,
+      sections: g.sections.map((s) => ({ ...s, contentItems: copies(s.contentItems) })),
+    }));
+  return { categories: parseCategories(categories), guides };
+}
 
 export function shippedItems(): ContentItem[] {
   const file = path.join(__dirname, '..', '..', 'src', 'content', 'shipped', 'content_items.json');

@@ -174,6 +174,13 @@ describe('the screens an address opens', () => {
     ['/item/6155/map', ['HomeStack', 'Home', 'Detail', 'Map']],
     ['/favorites', ['FavoritesStack', 'Favorites']],
     ['/search/item/3', ['SearchStack', 'Search', 'Detail']],
+    ['/search/category/31', ['SearchStack', 'Search', 'Items']],
+    ['/search/category/31/map', ['SearchStack', 'Search', 'Items', 'Map']],
+    ['/search/guide/5/section/1', ['SearchStack', 'Search', 'Items']],
+    // The Search tab lists no guide pages or sections of sections.
+    ['/search/guide/5', ['HomeStack', 'Home', 'NotFound']],
+    ['/search/category/31/sections', ['HomeStack', 'Home', 'NotFound']],
+    ['/search/parent/services', ['HomeStack', 'Home', 'NotFound']],
     ['/near-me/map', ['NearbyStack', 'Near Me']],
     ['/offline-maps', ['HomeStack', 'Home', 'Offline Maps']],
     ['/favorites/offline-maps', ['FavoritesStack', 'Favorites', 'Offline Maps']],
@@ -203,6 +210,8 @@ describe('the screens an address opens', () => {
       '/item/3/map',
       '/favorites/item/2',
       '/parent/services',
+      '/search/guide/5/section/1',
+      '/search/category/31/map',
     ]) {
       expect(pathForState(stateForPath(path), lists)).toBe(path);
     }

@@ -304,11 +304,28 @@ function parseHomeRoutes(segments: string[]): RouteEntry[] | null {
   return rest.length === 0 ? routes : null;
 }
 
+/**
+ * The Search tab also opens the categories and guide sections it finds, without the
+ * guide's page below them: `/search/category/418`, `/search/guide/5/section/2/map`.
+ */
+function parseSearchListRoutes(segments: string[]): RouteEntry[] | null {
+  const routes = parseHomeRoutes(segments);
+  if (routes === null) return null;
+  // A section's address names its guide first; the guide's page is not part of this tab.
+  const kept = routes.length > 1 && routes[0].name === 'Sections' ? routes.slice(1) : routes;
+  return kept.length > 0 && kept.every((route) => route.name === 'Items' || route.name === 'Map')
+    ? kept
+    : null;
+}
+
 /** The other tabs hold item pages and their maps: `/favorites/item/7/map`. */
 function parseTabRoutes(tab: TabName, segments: string[]): RouteEntry[] | null {
   if (segments.length === 0) return [];
   if (segments.length === 1 && segments[0] === OFFLINE_MAPS_SEGMENT) {
     return [{ name: OFFLINE_MAPS_ROUTE }];
+  }
+  if (tab === 'SearchStack' && (segments[0] === 'category' || segments[0] === 'guide')) {
+    return parseSearchListRoutes(segments);
   }
   // The nearest items need a fresh position: an address of their map opens the list.
   if (tab === 'NearbyStack' && segments.length === 1 && segments[0] === 'map') return [];

@@ -49,6 +49,8 @@ export type NearbyStackParamList = {
 export type SearchStackParamList = {
   /** `q`: the search text, kept in the address so a search can be shared and reopened. */
   Search: { q?: string } | undefined;
+  /** A category or guide section found by its title. */
+  Items: { data: ItemsRecord };
   Detail: { data: DetailRecord };
   Map: MapParams;
   'Offline Maps': undefined;

@@ -157,6 +157,7 @@ export function SearchStackNav() {
       screenLayout={guardLayout}
     >
       <Search.Screen name="Search" component={SearchScreen} options={{ title: SEARCH_TITLE }} />
+      <Search.Screen name="Items" component={LinkedItems} />
       <Search.Screen name="Detail" component={LinkedDetails} />
       <Search.Screen name="Map" component={LinkedMap} />
       <Search.Screen name="Offline Maps" component={OfflineMapsScreen} />

@@ -119,7 +119,12 @@ test('screen readers hear the count as it changes, not every keystroke', async (
   await type('fal');
   await type('fall');
   await type('fallx');
-  expect(announce.mock.calls.map((c) => c[0])).toEqual(['2 results', 'No Results Found']);
+  await type('qqqqq');
+  expect(announce.mock.calls.map((c) => c[0])).toEqual([
+    '2 results',
+    'No Results Found, 1 close match',
+    'No Results Found',
+  ]);
 });
 
 test('a keystroke that leaves the same results draws no row again', async () => {
@@ -132,4 +137,141 @@ test('a keystroke that leaves the same results draws no row again', async () => 
   expect(mockRowDraws.count).toBe(drawn);
   await type('falls ');
   expect(rowNames()).toEqual(['Falls Overlook']);
+});
+
+describe('after the result list', () => {
+  const places: ContentItem[] = [
+    testItem(11, 'Corran Fuel', {
+      content: '<p>Gas and diesel</p>',
+      annotationMarker: { excerpt: 'MP 40.7 – Corran', coordinates: [-80.5, 37.35] },
+      location: { lng: -80.5, lat: 37.35 },
+    }),
+    testItem(12, 'Ashby Garage'),
+    testItem(13, 'Tobin Falls', {
+      annotationMarker: { excerpt: 'MP 12.0', coordinates: [-80.5, 37.25] },
+    }),
+  ];
+  const state = {
+    ...itemsState(places),
+    categories: {
+      fetching: false,
+      error: null,
+      unformattedCategories: [],
+      data: [
+        [
+          'services',
+          {
+            title: 'Services',
+            description: undefined,
+            sections: [{ key: 40, title: 'Gas Stations & Automotive', contentItems: [11, 12] }],
+          },
+        ],
+        [
+          'see',
+          {
+            title: 'Things to See',
+            description: undefined,
+            sections: [{ key: 41, title: 'Waterfalls', contentItems: [13] }],
+          },
+        ],
+      ] as never,
+    },
+  };
+  const openWith = async (t = createTestServices(), prompt: RatingPrompt | null = null) => {
+    function Screen(props: ComponentProps<typeof SearchScreen>) {
+      return (
+        <RatingPromptProvider prompt={prompt}>
+          <SearchScreen {...props} />
+        </RatingPromptProvider>
+      );
+    }
+    return renderScreen(Screen, undefined as never, state, t);
+  };
+
+  test('a matching category follows the result rows, with its count, and opens its list', async () => {
+    const { t, navigation } = await openWith();
+    await type('GAS');
+    expect(rowNames()).toEqual(['Corran Fuel', 'Gas Stations & Automotive, 2 places, Services']);
+    expect(screen.getByText('Categories and guide sections')).toBeTruthy();
+    expect(screen.getByText('Gas', { exact: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('search-list-row'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Items', {
+      data: expect.objectContaining({ key: 40 }),
+    });
+    expect(t.events.map((e) => e.name)).toContain('open_search_list');
+    expect(t.events.map((e) => e.name)).not.toContain('click_search_result');
+  });
+
+  test('a typo keeps "No Results Found" and its event, and offers close matches that say where', async () => {
+    const t = createTestServices();
+    t.locationState.check = 'granted';
+    t.locationState.position = { latitude: 37.25, longitude: -80.5 };
+    const prompt = { positiveEvent: jest.fn(async () => undefined) };
+    const { navigation } = await openWith(t, prompt);
+    await type('watrfall');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    expect(noResultEvents(t)).toEqual(['watrfall']);
+    expect(screen.getByText('Close matches')).toBeTruthy();
+    expect(rowNames()).toEqual([
+      'Waterfalls, 1 place, Things to See',
+      'Tobin Falls, MP 12.0 · 0.00 miles',
+    ]);
+    await fireEvent.press(screen.getByTestId('search-close-row'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Detail', { data: places[2] });
+    expect(prompt.positiveEvent).not.toHaveBeenCalled();
+    // The permission is checked, never asked for.
+    expect(t.locationState.requests).toBe(0);
+  });
+
+  test('without a position fix the rows show the milepost alone', async () => {
+    const t = createTestServices();
+    await openWith(t);
+    await type('fuel coran');
+    expect(rowNames()).toEqual(['Corran Fuel, MP 40.7']);
+    expect(t.locationState.fixes).toEqual([]);
+  });
+});
+
+describe('recent searches', () => {
+  // The stored list arrives a few promise steps after the first draw.
+  const readStorage = () => act(() => new Promise((done) => setTimeout(done, 0)));
+  const stored = (t: ReturnType<typeof createTestServices>) =>
+    t.services.storage.getItem('@TOVIApp-RecentSearches');
+
+  test('opening a result records the search; the empty field lists it to search again', async () => {
+    const t = createTestServices();
+    const { navigation, unmount } = await open(null, store, t);
+    await type('gap ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gap Inn' }));
+    await type('falls');
+    await fireEvent.press(screen.getByRole('button', { name: 'Falls Overlook' }));
+    expect(JSON.parse((await stored(t)) ?? 'null')).toEqual(['falls', 'gap']);
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    await unmount();
+
+    // Kept on the phone: a new screen shows them under the empty field.
+    await open(null, store, t);
+    await readStorage();
+    expect(screen.getByText('Recent searches')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Search for gap' }));
+    expect(screen.getByLabelText('Search the entire guide').props.value).toBe('gap');
+    expect(rowNames()).toEqual(['Gap Inn']);
+    expect(screen.queryByText('Recent searches')).toBeNull();
+  });
+
+  test('each entry can be removed, and "Clear" removes them all', async () => {
+    const t = createTestServices();
+    await t.services.storage.setItem('@TOVIApp-RecentSearches', '["lodge","falls","inn"]');
+    await open(null, store, t);
+    await readStorage();
+    expect(screen.getByText('Recent searches')).toBeTruthy();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove falls from recent searches' }),
+    );
+    expect(screen.queryByText('falls')).toBeNull();
+    expect(await stored(t)).toBe('["lodge","inn"]');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }));
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    expect(await stored(t)).toBe('[]');
+  });
 });

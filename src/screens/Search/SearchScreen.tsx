@@ -9,10 +9,17 @@ import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
 import { COLORS, baseStyles } from '@/theme';
 
+import { decideSectionTap } from '../Sections/sectionTap';
 import { SimpleRow } from '../shared/SimpleRow';
 import { Input } from './Input';
+import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
 import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
+import { groupsAnnouncement } from './searchGroups';
+import { useSearchGroups } from './useSearchGroups';
+import { SearchGroupsView } from './SearchGroupsView';
+import { useRecentSearches } from './useRecentSearches';
+import { RecentSearchesView } from './RecentSearchesView';
 
 export type SearchScreenProps = StackScreenProps<SearchStackParamList, 'Search'>;
 
@@ -31,6 +38,13 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   useEffect(() => {
     setSearchText((current) => (current === linkedText ? current : linkedText));
   }, [linkedText]);
+  const recent = useRecentSearches();
+  const recordSearch = recent.record;
+  // Read when a result opens, so the row handlers need not change with every keystroke.
+  const searchTextNow = useRef(searchText);
+  useEffect(() => {
+    searchTextNow.current = searchText;
+  }, [searchText]);
   const handleChangeText = useCallback(
     (text: string) => {
       setSearchText(text);
@@ -58,7 +72,30 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     if (outcome.noMatches) analytics.logEvent('no_search_results', { searchText: outcome.query });
   }, [analytics, outcome]);
 
-  const announcement = resultsAnnouncement(results.length);
+  // Categories and guide sections by title, and close matches when nothing else is found.
+  const { groups, fix } = useSearchGroups(items, searchText, outcome.noMatches);
+
+  const _openList = useCallback(
+    (list: PlaceList) => {
+      analytics.logEvent('open_search_list', { sectionName: list.title });
+      recordSearch(searchTextNow.current);
+      const decision = decideSectionTap(list.record, [], items);
+      if (decision?.route === 'Items') navigation.navigate('Items', { data: decision.data });
+      else if (decision?.route === 'Detail') navigation.navigate('Detail', { data: decision.data });
+    },
+    [analytics, items, navigation, recordSearch],
+  );
+  const _openCloseMatch = useCallback(
+    (item: ContentItem) => {
+      analytics.logEvent('click_close_match', { memberName: item.title });
+      recordSearch(searchTextNow.current);
+      navigation.navigate('Detail', { data: item });
+    },
+    [analytics, navigation, recordSearch],
+  );
+
+  const extras = groupsAnnouncement(groups);
+  const announcement = [resultsAnnouncement(results.length), extras].filter(Boolean).join(', ');
   const announced = useRef(announcement);
   useEffect(() => {
     if (announced.current === announcement) return;
@@ -70,11 +107,12 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const handleRowPress = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('click_search_result', { memberName: item.title });
+      recordSearch(searchTextNow.current);
       // Not awaited: a rating dialog, when one comes, shows over the item's page.
       void ratingPrompt?.positiveEvent();
       navigation.navigate('Detail', { data: item });
     },
-    [analytics, navigation, ratingPrompt],
+    [analytics, navigation, ratingPrompt, recordSearch],
   );
 
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
@@ -108,6 +146,23 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
           <Text style={styles.noResults} testID="search-no-results">
             {NO_RESULTS}
           </Text>
+        }
+        ListFooterComponent={
+          searchText === '' ? (
+            <RecentSearchesView
+              list={recent.list}
+              onSearch={handleChangeText}
+              onRemove={recent.remove}
+              onClear={recent.clear}
+            />
+          ) : (
+            <SearchGroupsView
+              groups={groups}
+              fix={fix}
+              onOpenList={_openList}
+              onOpenItem={_openCloseMatch}
+            />
+          )
         }
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

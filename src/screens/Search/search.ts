@@ -1,11 +1,15 @@
 import type { ContentItem } from '@/content/records';
 
+import { visibleText } from './visibleText';
+
 /** Queries shorter than this, in UTF-16 code units, find nothing. */
 export const MIN_QUERY_LENGTH = 3;
 
 /**
- * Each item's title and stored body, lower-cased once per item list. Each kind is also
- * joined into one text, so a keystroke is one scan of it rather than one per item.
+ * Each item's title and the text its body shows, lower-cased once per item list. Each kind
+ * is also joined into one text, so a keystroke is one scan of it rather than one per item.
+ * Bodies are read as the visitor reads them: a word that only occurs in the markup (a tag,
+ * an attribute, an entity's name) finds nothing.
  */
 export type SearchIndex = {
   items: readonly ContentItem[];
@@ -38,7 +42,7 @@ export function searchIndex(items: readonly ContentItem[]): SearchIndex {
   const index = {
     items,
     titles: join(items.map((i) => (typeof i.title === 'string' ? i.title.toLowerCase() : ''))),
-    bodies: join(items.map((i) => (typeof i.content === 'string' ? i.content.toLowerCase() : ''))),
+    bodies: join(items.map((i) => visibleText(i.content).toLowerCase())),
   };
   indexCache.set(items, index);
   return index;

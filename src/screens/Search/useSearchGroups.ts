@@ -1,0 +1,36 @@
+import { useCallback, useMemo } from 'react';
+
+import type { ContentItem } from '@/content/records';
+import { useAppSelector } from '@/store/hooks';
+import { selectGuides, selectParentCategories } from '@/store/selectors';
+
+import type { LatLng } from '../Nearby/nearbyList';
+import { cachedCloseMatchIndex } from './closeMatches';
+import { placeLists } from './placeLists';
+import { searchGroups } from './searchGroups';
+import type { SearchGroups } from './searchGroups';
+import { useFixAtHand } from './useFixAtHand';
+import { useIdleWork } from './useIdleWork';
+
+/**
+ * The groups after the result list for the search text, and the position fix their rows
+ * measure from. The lists are gathered once per set of lists; the close-match index is
+ * made while the screen is idle, not in the keystroke that first needs it.
+ */
+export function useSearchGroups(
+  items: readonly ContentItem[],
+  searchText: string,
+  noMatches: boolean,
+): { groups: SearchGroups; fix: LatLng | null } {
+  const categories = useAppSelector(selectParentCategories);
+  const guides = useAppSelector(selectGuides);
+  const lists = useMemo(() => placeLists(categories, guides, items), [categories, guides, items]);
+  const groups = useMemo(
+    () => searchGroups(lists, searchText, noMatches, () => cachedCloseMatchIndex(items, lists)),
+    [items, lists, noMatches, searchText],
+  );
+  const prebuild = useCallback(() => void cachedCloseMatchIndex(items, lists), [items, lists]);
+  useIdleWork(prebuild);
+  const fix = useFixAtHand(groups.close.length > 0);
+  return { groups, fix };
+}
