@@ -62,6 +62,27 @@ const TAB_ROOT: Record<TabName, string> = {
 };
 
 export const NOT_FOUND_ROUTE = 'NotFound';
+export const TRIP_ROUTE = 'Trip';
+export const SHARED_TRIP_ROUTE = 'SharedTrip';
+
+/** The most keys a shared trip's address is read for; the rest are left out. */
+export const SHARED_TRIP_MAX_KEYS = 500;
+
+/** The keys of a shared trip's `items` query ("9001,9002"), in order, each once. */
+export function parseTripKeys(text: string | null): number[] {
+  const keys: number[] = [];
+  for (const part of (text ?? '').split(',')) {
+    const key = parseKey(part.trim());
+    if (key !== null && !keys.includes(key)) keys.push(key);
+    if (keys.length === SHARED_TRIP_MAX_KEYS) break;
+  }
+  return keys;
+}
+
+/** The address that shares a trip of these item keys, from the app's root. */
+export function sharedTripPath(keys: readonly number[]): string {
+  return `/trip?items=${keys.join(',')}`;
+}
 
 /** The first screen of a tab's stack. */
 export function tabRootRoute(tab: string): string | undefined {
@@ -212,6 +233,11 @@ export function pathForState(state: NavState, lists: Lists): string {
   }
   const route = routes[index];
   if (!route || route.name === TAB_ROOT[tab]) return rootPath(tab, route?.params);
+  if (route.name === TRIP_ROUTE) return `${TAB_PREFIX[tab]}/trip`;
+  if (route.name === SHARED_TRIP_ROUTE) {
+    const keys = (route.params as { items?: unknown } | undefined)?.items;
+    return sharedTripPath(Array.isArray(keys) ? keys.filter(isKey) : []);
+  }
   if (route.name === NOT_FOUND_ROUTE) {
     const path = (route.params as { path?: unknown } | undefined)?.path;
     return typeof path === 'string' && path.startsWith('/') ? path : '/';
@@ -296,6 +322,9 @@ function parseHomeRoutes(segments: string[]): RouteEntry[] | null {
 /** The other tabs hold item pages and their maps: `/favorites/item/7/map`. */
 function parseTabRoutes(tab: TabName, segments: string[]): RouteEntry[] | null {
   if (segments.length === 0) return [];
+  if (tab === 'FavoritesStack' && segments.length === 1 && segments[0] === 'trip') {
+    return [{ name: TRIP_ROUTE }];
+  }
   // The nearest items need a fresh position: an address of their map opens the list.
   if (tab === 'NearbyStack' && segments.length === 1 && segments[0] === 'map') return [];
   if (segments[0] !== 'item') return null;
@@ -318,6 +347,13 @@ export function parsePath(path: string): ParsedAddress {
   const tab = (Object.keys(TAB_PREFIX) as TabName[]).find(
     (name) => TAB_PREFIX[name] !== '' && TAB_PREFIX[name] === `/${segments[0] ?? ''}`,
   );
+  if (segments.length === 1 && segments[0] === 'trip') {
+    const items = parseTripKeys(new URLSearchParams(query).get('items'));
+    return {
+      tab: 'FavoritesStack',
+      routes: [{ name: 'Favorites' }, { name: SHARED_TRIP_ROUTE, params: { items } }],
+    };
+  }
   if (tab) {
     const routes = parseTabRoutes(tab, segments.slice(1));
     if (routes) {

@@ -4,6 +4,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { MapScreen } from '@/screens/Map/MapScreen';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
+import { TRIP_TITLE, TripHeaderButton } from '@/screens/Trip/TripHeaderButton';
 import { Theme } from '@/theme';
 import { lazyScreen } from './lazyScreen';
 import { useReducedMotion } from './reducedMotion';
@@ -48,6 +49,10 @@ const DetailsScreen = lazyScreen(
 const FavoritesScreen = lazyScreen(
   () => import('@/screens/Favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   'FavoritesScreen',
+);
+const TripScreen = lazyScreen(
+  () => import('@/screens/Trip/TripScreen').then((m) => m.TripScreen),
+  'TripScreen',
 );
 const NearbyScreen = lazyScreen(
   () => import('@/screens/Nearby/NearbyScreen').then((m) => m.NearbyScreen),
@@ -97,7 +102,15 @@ export function FavoritesStack() {
       screenOptions={useMotionOptions(floatingStackScreenOptions)}
       screenLayout={guardLayout}
     >
-      <Favorites.Screen name="Favorites" component={FavoritesScreen} />
+      <Favorites.Screen
+        name="Favorites"
+        component={FavoritesScreen}
+        options={({ navigation }) => ({
+          // The bar's left side is free on the tab's first screen: the trip opens from there.
+          headerLeft: () => <TripHeaderButton onPress={() => navigation.navigate('Trip')} />,
+        })}
+      />
+      <Favorites.Screen name="Trip" component={TripScreen} options={{ title: TRIP_TITLE }} />
       <Favorites.Screen name="Detail" component={LinkedDetails} />
       <Favorites.Screen name="Map" component={LinkedMap} />
     </Favorites.Navigator>

@@ -1,0 +1,88 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ContentItem } from '@/content/records';
+import type { FavoritesStackParamList } from '@/navigation/routes';
+import { selectFavorites } from '@/store/favorites';
+import { useAppSelector } from '@/store/hooks';
+import { selectItemList } from '@/store/selectors';
+import { COLORS } from '@/theme';
+
+import { printHidden } from './printProps';
+import { StopRow } from './StopRow';
+import { TripButton } from './TripButton';
+import { tripStops, tripSummary } from './tripStops';
+import { UndoBar } from './UndoBar';
+import { useTripOrder } from './useTripOrder';
+import { useUndoRemoval } from './useUndoRemoval';
+
+export type TripScreenProps = StackScreenProps<FavoritesStackParamList, 'Trip'>;
+
+export const EMPTY_TRIP = 'No stops yet. Star places on their pages to add them to your trip.';
+
+/** The favorites as the stops of a trip, along the road or in the order they were starred. */
+export function TripScreen({ navigation }: TripScreenProps) {
+  const favorites = useAppSelector(selectFavorites);
+  const items = useAppSelector(selectItemList);
+  const [order, setOrder] = useTripOrder();
+  const { removal, remove, undo } = useUndoRemoval();
+  const stops = useMemo(() => tripStops(favorites, items, order), [favorites, items, order]);
+
+  const _onOpen = useCallback(
+    (item: ContentItem) => navigation.navigate('Detail', { data: item }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page} testID="trip-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text
+          style={styles.summary}
+          accessibilityRole="header"
+          aria-level={1}
+          testID="trip-summary"
+        >
+          {tripSummary(stops)}
+        </Text>
+        <View style={styles.choices} accessibilityLabel="Order of stops" {...printHidden}>
+          <TripButton
+            text="Road order"
+            selected={order === 'road'}
+            onPress={() => setOrder('road')}
+            style={styles.choice}
+          />
+          <TripButton
+            text="Starred order"
+            selected={order === 'starred'}
+            onPress={() => setOrder('starred')}
+            style={styles.choice}
+          />
+        </View>
+        {stops.length === 0 && <Text style={styles.empty}>{EMPTY_TRIP}</Text>}
+        <View testID="trip-stops">
+          {stops.map(({ item, mile }) => (
+            <StopRow key={item.id} item={item} mile={mile} onOpen={_onOpen} onRemove={remove} />
+          ))}
+        </View>
+      </ScrollView>
+      {removal !== null && <UndoBar title={removal.item.title} onUndo={undo} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.GRAYSCALE[800] },
+  content: { paddingBottom: 20 },
+  summary: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: COLORS.GRAYSCALE[200],
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 10,
+  },
+  choices: { flexDirection: 'row', gap: 8, paddingHorizontal: 15, paddingBottom: 12 },
+  choice: { flex: 1 },
+  empty: { fontSize: 15, color: COLORS.GRAYSCALE[300], padding: 15 },
+});
