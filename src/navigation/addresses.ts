@@ -1,6 +1,7 @@
 import { findParent } from '@/content/parseCategories';
 import type { Category, ContentItem, Guide, GuideSection, ParentCategory } from '@/content/records';
 import { indexItemsById, listedItems } from '@/screens/Items/itemLists';
+import { sharedTripPath } from '@/screens/Trip/sharedTrip';
 import type { CategoryMap } from '@/store/actions';
 import type { AppState } from '@/store/AppState';
 import type { TabParamList } from './routes';
@@ -77,11 +78,6 @@ export function parseTripKeys(text: string | null): number[] {
     if (keys.length === SHARED_TRIP_MAX_KEYS) break;
   }
   return keys;
-}
-
-/** The address that shares a trip of these item keys, from the app's root. */
-export function sharedTripPath(keys: readonly number[]): string {
-  return `/trip?items=${keys.join(',')}`;
 }
 
 /** The first screen of a tab's stack. */

@@ -3,8 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { MapScreen } from '@/screens/Map/MapScreen';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { ShareItemButton } from '@/screens/Details/ShareItemButton';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
-import { TRIP_TITLE, TripHeaderButton } from '@/screens/Trip/TripHeaderButton';
+import { SHARED_TRIP_TITLE, TRIP_TITLE, TripHeaderButton } from '@/screens/Trip/TripHeaderButton';
 import { Theme } from '@/theme';
 import { lazyScreen } from './lazyScreen';
 import { useReducedMotion } from './reducedMotion';
@@ -54,6 +55,10 @@ const TripScreen = lazyScreen(
   () => import('@/screens/Trip/TripScreen').then((m) => m.TripScreen),
   'TripScreen',
 );
+const SharedTripScreen = lazyScreen(
+  () => import('@/screens/Trip/SharedTripScreen').then((m) => m.SharedTripScreen),
+  'SharedTripScreen',
+);
 const NearbyScreen = lazyScreen(
   () => import('@/screens/Nearby/NearbyScreen').then((m) => m.NearbyScreen),
   'NearbyScreen',
@@ -68,6 +73,11 @@ const LinkedSections = withLinkedParams(SectionsScreen, 'Sections');
 const LinkedItems = withLinkedParams(ItemsScreen, 'Items');
 const LinkedDetails = withLinkedParams(DetailsScreen, 'Detail');
 const LinkedMap = withLinkedParams(MapScreen, 'Map');
+
+// An item page's address can be shared from the right of its header, which the page leaves free.
+function detailOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
+  return { headerRight: () => <ShareItemButton params={route.params} /> };
+}
 
 function NotFoundRoute({ navigation }: StackScreenProps<HomeStackParamList, 'NotFound'>) {
   return <NotFoundScreen onGoHome={() => goHome(navigation)} />;
@@ -88,7 +98,7 @@ export function HomeStackNav() {
       <Home.Screen name="Home" component={HomeScreen} options={Theme.HomeScreenOptions} />
       <Home.Screen name="Sections" component={LinkedSections} />
       <Home.Screen name="Items" component={LinkedItems} />
-      <Home.Screen name="Detail" component={LinkedDetails} />
+      <Home.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Home.Screen name="Map" component={LinkedMap} />
       <Home.Screen name="NotFound" component={NotFoundRoute} options={{ title: NOT_FOUND_TITLE }} />
     </Home.Navigator>
@@ -111,7 +121,12 @@ export function FavoritesStack() {
         })}
       />
       <Favorites.Screen name="Trip" component={TripScreen} options={{ title: TRIP_TITLE }} />
-      <Favorites.Screen name="Detail" component={LinkedDetails} />
+      <Favorites.Screen
+        name="SharedTrip"
+        component={SharedTripScreen}
+        options={{ title: SHARED_TRIP_TITLE }}
+      />
+      <Favorites.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Favorites.Screen name="Map" component={LinkedMap} />
     </Favorites.Navigator>
   );
@@ -125,7 +140,7 @@ export function NearbyStackNav() {
       screenLayout={guardLayout}
     >
       <Nearby.Screen name="Near Me" component={NearbyScreen} />
-      <Nearby.Screen name="Detail" component={LinkedDetails} />
+      <Nearby.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Nearby.Screen name="Map" component={LinkedMap} />
     </Nearby.Navigator>
   );
@@ -139,7 +154,7 @@ export function SearchStackNav() {
       screenLayout={guardLayout}
     >
       <Search.Screen name="Search" component={SearchScreen} options={{ title: SEARCH_TITLE }} />
-      <Search.Screen name="Detail" component={LinkedDetails} />
+      <Search.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Search.Screen name="Map" component={LinkedMap} />
     </Search.Navigator>
   );

@@ -5,6 +5,7 @@ import { Theme } from '@/theme';
 import { useFocusRing } from '../shared/focusRing';
 
 export const TRIP_TITLE = 'Trip';
+export const SHARED_TRIP_TITLE = 'A shared trip';
 
 /** The header button that opens the trip made of the favorites. */
 export function TripHeaderButton({ onPress }: { onPress: () => void }) {

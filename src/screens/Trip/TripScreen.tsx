@@ -9,7 +9,9 @@ import { useAppSelector } from '@/store/hooks';
 import { selectItemList } from '@/store/selectors';
 import { COLORS } from '@/theme';
 
+import { useShareAddress } from '../shared/useShareAddress';
 import { printHidden } from './printProps';
+import { sharedTripPath } from './sharedTrip';
 import { StopRow } from './StopRow';
 import { TripButton } from './TripButton';
 import { tripStops, tripSummary } from './tripStops';
@@ -28,6 +30,14 @@ export function TripScreen({ navigation }: TripScreenProps) {
   const [order, setOrder] = useTripOrder();
   const { removal, remove, undo } = useUndoRemoval();
   const stops = useMemo(() => tripStops(favorites, items, order), [favorites, items, order]);
+
+  const shareAddress = useShareAddress();
+  const _onShare = () => {
+    void shareAddress(
+      `A trip on Orvanne: ${tripSummary(stops)}`,
+      sharedTripPath(stops.map((stop) => stop.item.id)),
+    );
+  };
 
   const _onOpen = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
@@ -59,6 +69,11 @@ export function TripScreen({ navigation }: TripScreenProps) {
             style={styles.choice}
           />
         </View>
+        {stops.length > 0 && (
+          <View style={styles.actions} {...printHidden}>
+            <TripButton text="Share trip" onPress={_onShare} />
+          </View>
+        )}
         {stops.length === 0 && <Text style={styles.empty}>{EMPTY_TRIP}</Text>}
         <View testID="trip-stops">
           {stops.map(({ item, mile }) => (
@@ -84,5 +99,12 @@ const styles = StyleSheet.create({
   },
   choices: { flexDirection: 'row', gap: 8, paddingHorizontal: 15, paddingBottom: 12 },
   choice: { flex: 1 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+  },
   empty: { fontSize: 15, color: COLORS.GRAYSCALE[300], padding: 15 },
 });
