@@ -15,7 +15,9 @@ import { sharedTripPath } from './sharedTrip';
 import { StopRow } from './StopRow';
 import { TripButton } from './TripButton';
 import { tripStops, tripSummary } from './tripStops';
+import { ImportPanel } from './ImportPanel';
 import { UndoBar } from './UndoBar';
+import { useTripFiles } from './useTripFiles';
 import { useTripOrder } from './useTripOrder';
 import { useUndoRemoval } from './useUndoRemoval';
 
@@ -32,6 +34,7 @@ export function TripScreen({ navigation }: TripScreenProps) {
   const stops = useMemo(() => tripStops(favorites, items, order), [favorites, items, order]);
 
   const shareAddress = useShareAddress();
+  const files = useTripFiles(stops);
   const _onShare = () => {
     void shareAddress(
       `A trip on Orvanne: ${tripSummary(stops)}`,
@@ -69,10 +72,29 @@ export function TripScreen({ navigation }: TripScreenProps) {
             style={styles.choice}
           />
         </View>
-        {stops.length > 0 && (
-          <View style={styles.actions} {...printHidden}>
-            <TripButton text="Share trip" onPress={_onShare} />
-          </View>
+        <View style={styles.actions} {...printHidden}>
+          {stops.length > 0 && (
+            <>
+              <TripButton text="Share trip" onPress={_onShare} />
+              <TripButton text="Export GPX" onPress={() => void files.exportTrip('gpx')} />
+              <TripButton text="Export KML" onPress={() => void files.exportTrip('kml')} />
+            </>
+          )}
+          <TripButton text="Import GPX or KML" onPress={() => void files.importTrip()} />
+        </View>
+        {files.preview !== null && (
+          <ImportPanel
+            preview={files.preview}
+            onConfirm={files.confirmImport}
+            onCancel={files.cancelImport}
+          />
+        )}
+        {files.added !== null && (
+          <Text style={styles.status} aria-live="polite" accessibilityLiveRegion="polite">
+            {files.added === 0
+              ? 'Nothing new was added.'
+              : `Added ${files.added} ${files.added === 1 ? 'stop' : 'stops'} to your favorites.`}
+          </Text>
         )}
         {stops.length === 0 && <Text style={styles.empty}>{EMPTY_TRIP}</Text>}
         <View testID="trip-stops">
@@ -106,5 +128,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingBottom: 12,
   },
+  status: { fontSize: 15, color: COLORS.GRAYSCALE[200], paddingHorizontal: 15, paddingBottom: 10 },
   empty: { fontSize: 15, color: COLORS.GRAYSCALE[300], padding: 15 },
 });
