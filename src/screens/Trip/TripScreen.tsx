@@ -14,8 +14,10 @@ import { printHidden } from './printProps';
 import { sharedTripPath } from './sharedTrip';
 import { StopRow } from './StopRow';
 import { TripButton } from './TripButton';
+import { TRIP_TITLE } from './TripHeaderButton';
 import { tripStops, tripSummary } from './tripStops';
 import { ImportPanel } from './ImportPanel';
+import { canPrint, printTrip, useTripPrintCopy } from './tripPrint';
 import { UndoBar } from './UndoBar';
 import { useTripFiles } from './useTripFiles';
 import { useTripOrder } from './useTripOrder';
@@ -35,9 +37,11 @@ export function TripScreen({ navigation }: TripScreenProps) {
 
   const shareAddress = useShareAddress();
   const files = useTripFiles(stops);
+  const summary = tripSummary(stops);
+  useTripPrintCopy(TRIP_TITLE, summary, stops, navigation);
   const _onShare = () => {
     void shareAddress(
-      `A trip on Orvanne: ${tripSummary(stops)}`,
+      `A trip on Orvanne: ${summary}`,
       sharedTripPath(stops.map((stop) => stop.item.id)),
     );
   };
@@ -56,7 +60,7 @@ export function TripScreen({ navigation }: TripScreenProps) {
           aria-level={1}
           testID="trip-summary"
         >
-          {tripSummary(stops)}
+          {summary}
         </Text>
         <View style={styles.choices} accessibilityLabel="Order of stops" {...printHidden}>
           <TripButton
@@ -78,6 +82,7 @@ export function TripScreen({ navigation }: TripScreenProps) {
               <TripButton text="Share trip" onPress={_onShare} />
               <TripButton text="Export GPX" onPress={() => void files.exportTrip('gpx')} />
               <TripButton text="Export KML" onPress={() => void files.exportTrip('kml')} />
+              {canPrint && <TripButton text="Print" onPress={printTrip} />}
             </>
           )}
           <TripButton text="Import GPX or KML" onPress={() => void files.importTrip()} />
