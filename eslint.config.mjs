@@ -19,11 +19,13 @@ const platformLibraries = [
   '@maplibre/maplibre-react-native',
   'react-native-webview',
   'expo-font',
+  'expo-sharing',
+  'expo-document-picker',
 ];
 
 // Parts of React Native that are outside services too: alerts go through platform/alert
 // (React Native's Alert draws nothing on the web), addresses through platform/linking.
-const platformReactNativeNames = ['Alert', 'Linking'];
+const platformReactNativeNames = ['Alert', 'Linking', 'Share', 'Clipboard'];
 
 // The layers of src/, top first. A folder may import the folders of the tiers below its
 // own and nothing above; the folders of one tier do not import each other.

@@ -35,6 +35,8 @@ export const settingsProblem: string | null = problems.length > 0 ? problems.joi
 export const settings = {
   contentHost,
   websiteHost,
+  /** Where the web app is served: phones share addresses of its pages. */
+  webAppHost: host(text(process.env.EXPO_PUBLIC_WEB_APP_HOST, websiteHost)),
   privacyPolicyUrl: text(
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     `${websiteHost}/privacy-policy/`,

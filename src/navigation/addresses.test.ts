@@ -1,6 +1,12 @@
 import type { Category, ContentItem, Guide, ParentCategory } from '@/content/records';
 import type { Lists } from './addresses';
-import { lookUpRef, parsePath, pathForState } from './addresses';
+import {
+  SHARED_TRIP_MAX_KEYS,
+  lookUpRef,
+  parsePath,
+  parseTripKeys,
+  pathForState,
+} from './addresses';
 import { stateForPath } from './linking';
 
 function guide(key: number, sections: Guide['sections']): Guide {
@@ -188,6 +194,9 @@ describe('the screens an address opens', () => {
     // The map of the road ahead needs a fresh fix: the list opens.
     ['/near-me/ahead/map', ['NearbyStack', 'Near Me', 'Ahead']],
     ['/near-me/ahead/item/3', ['HomeStack', 'Home', 'NotFound']],
+    ['/favorites/trip', ['FavoritesStack', 'Favorites', 'Trip']],
+    ['/trip?items=9001,9002', ['FavoritesStack', 'Favorites', 'SharedTrip']],
+    ['/trip', ['FavoritesStack', 'Favorites', 'SharedTrip']],
     // Anything else is "not found", never a guess.
     ['/item/abc', ['HomeStack', 'Home', 'NotFound']],
     ['/item/1e3', ['HomeStack', 'Home', 'NotFound']],
@@ -212,10 +221,28 @@ describe('the screens an address opens', () => {
       '/parent/services',
       '/search/guide/5/section/1',
       '/search/category/31/map',
+      '/favorites/trip',
+      '/trip?items=9002,9001,7',
     ]) {
       expect(pathForState(stateForPath(path), lists)).toBe(path);
     }
   });
+});
+
+test.each([
+  ['keys in their order', '9002,9001', [9002, 9001]],
+  ['a key twice is read once', '5,7,5', [5, 7]],
+  ['what is not a key is left out', '5,abc,-3,1e3,,7.5, 8 ', [5, 8]],
+  ['no query', null, []],
+])('a shared trip address: %s', (_name, query, keys) => {
+  expect(parseTripKeys(query)).toEqual(keys);
+  const path = query === null ? '/trip' : `/trip?items=${encodeURIComponent(query)}`;
+  expect(parsePath(path).routes[1]).toEqual({ name: 'SharedTrip', params: { items: keys } });
+});
+
+test('a shared trip address is read for a bounded number of keys', () => {
+  const many = Array.from({ length: SHARED_TRIP_MAX_KEYS + 20 }, (_, i) => i + 1).join(',');
+  expect(parseTripKeys(many)).toHaveLength(SHARED_TRIP_MAX_KEYS);
 });
 
 describe('looking the keys of an address up', () => {

@@ -1,6 +1,7 @@
 import { findParent } from '@/content/parseCategories';
 import type { Category, ContentItem, Guide, GuideSection, ParentCategory } from '@/content/records';
 import { indexItemsById, listedItems } from '@/screens/Items/itemLists';
+import { sharedTripPath } from '@/screens/Trip/sharedTrip';
 import type { CategoryMap } from '@/store/actions';
 import type { AppState } from '@/store/AppState';
 import type { TabParamList } from './routes';
@@ -68,6 +69,22 @@ const OFFLINE_MAPS_SEGMENT = 'offline-maps';
 /** The road-ahead list of the Near Me tab: `/near-me/ahead`. */
 const AHEAD_ROUTE = 'Ahead';
 const AHEAD_PATH = '/ahead';
+export const TRIP_ROUTE = 'Trip';
+export const SHARED_TRIP_ROUTE = 'SharedTrip';
+
+/** The most keys a shared trip's address is read for; the rest are left out. */
+export const SHARED_TRIP_MAX_KEYS = 500;
+
+/** The keys of a shared trip's `items` query ("9001,9002"), in order, each once. */
+export function parseTripKeys(text: string | null): number[] {
+  const keys: number[] = [];
+  for (const part of (text ?? '').split(',')) {
+    const key = parseKey(part.trim());
+    if (key !== null && !keys.includes(key)) keys.push(key);
+    if (keys.length === SHARED_TRIP_MAX_KEYS) break;
+  }
+  return keys;
+}
 
 /** The first screen of a tab's stack. */
 export function tabRootRoute(tab: string): string | undefined {
@@ -219,6 +236,11 @@ export function pathForState(state: NavState, lists: Lists): string {
   }
   const route = routes[index];
   if (!route || route.name === TAB_ROOT[tab]) return rootPath(tab, route?.params);
+  if (route.name === TRIP_ROUTE) return `${TAB_PREFIX[tab]}/trip`;
+  if (route.name === SHARED_TRIP_ROUTE) {
+    const keys = (route.params as { items?: unknown } | undefined)?.items;
+    return sharedTripPath(Array.isArray(keys) ? keys.filter(isKey) : []);
+  }
   if (route.name === NOT_FOUND_ROUTE) {
     const path = (route.params as { path?: unknown } | undefined)?.path;
     return typeof path === 'string' && path.startsWith('/') ? path : '/';
@@ -327,6 +349,9 @@ function parseTabRoutes(tab: TabName, segments: string[]): RouteEntry[] | null {
   if (tab === 'SearchStack' && (segments[0] === 'category' || segments[0] === 'guide')) {
     return parseSearchListRoutes(segments);
   }
+  if (tab === 'FavoritesStack' && segments.length === 1 && segments[0] === 'trip') {
+    return [{ name: TRIP_ROUTE }];
+  }
   // The nearest items need a fresh position: an address of their map opens the list.
   if (tab === 'NearbyStack' && segments.length === 1 && segments[0] === 'map') return [];
   // The same for the road ahead: its map opens the list, which takes a fix.
@@ -356,6 +381,13 @@ export function parsePath(path: string): ParsedAddress {
   const tab = (Object.keys(TAB_PREFIX) as TabName[]).find(
     (name) => TAB_PREFIX[name] !== '' && TAB_PREFIX[name] === `/${segments[0] ?? ''}`,
   );
+  if (segments.length === 1 && segments[0] === 'trip') {
+    const items = parseTripKeys(new URLSearchParams(query).get('items'));
+    return {
+      tab: 'FavoritesStack',
+      routes: [{ name: 'Favorites' }, { name: SHARED_TRIP_ROUTE, params: { items } }],
+    };
+  }
   if (tab) {
     const routes = parseTabRoutes(tab, segments.slice(1));
     if (routes) {

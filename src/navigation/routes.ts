@@ -32,6 +32,10 @@ export type HomeStackParamList = {
 
 export type FavoritesStackParamList = {
   Favorites: undefined;
+  /** The favorites as a trip. */
+  Trip: undefined;
+  /** A trip someone shared: the item keys its address carries, in its order. */
+  SharedTrip: { items: number[] };
   Detail: { data: DetailRecord };
   Map: MapParams;
   'Offline Maps': undefined;

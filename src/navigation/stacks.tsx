@@ -5,8 +5,10 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { MapScreen } from '@/screens/Map/MapScreen';
 import { AheadHeaderButton } from '@/screens/Ahead/AheadHeaderButton';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { ShareItemButton } from '@/screens/Details/ShareItemButton';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
 import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
+import { SHARED_TRIP_TITLE, TRIP_TITLE, TripHeaderButton } from '@/screens/Trip/TripHeaderButton';
 import { Theme } from '@/theme';
 import { lazyScreen } from './lazyScreen';
 import { useReducedMotion } from './reducedMotion';
@@ -60,6 +62,14 @@ const FavoritesScreen = lazyScreen(
   () => import('@/screens/Favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   'FavoritesScreen',
 );
+const TripScreen = lazyScreen(
+  () => import('@/screens/Trip/TripScreen').then((m) => m.TripScreen),
+  'TripScreen',
+);
+const SharedTripScreen = lazyScreen(
+  () => import('@/screens/Trip/SharedTripScreen').then((m) => m.SharedTripScreen),
+  'SharedTripScreen',
+);
 const NearbyScreen = lazyScreen(
   () => import('@/screens/Nearby/NearbyScreen').then((m) => m.NearbyScreen),
   'NearbyScreen',
@@ -84,6 +94,11 @@ const LinkedItems = withLinkedParams(ItemsScreen, 'Items');
 const LinkedDetails = withLinkedParams(DetailsScreen, 'Detail');
 const LinkedMap = withLinkedParams(MapScreen, 'Map');
 
+// An item page's address can be shared from the right of its header, which the page leaves free.
+function detailOptions({ route }: { route: { params?: object } }): StackNavigationOptions {
+  return { headerRight: () => <ShareItemButton params={route.params} /> };
+}
+
 function NotFoundRoute({ navigation }: StackScreenProps<HomeStackParamList, 'NotFound'>) {
   return <NotFoundScreen onGoHome={() => goHome(navigation)} />;
 }
@@ -103,7 +118,7 @@ export function HomeStackNav() {
       <Home.Screen name="Home" component={HomeScreen} options={Theme.HomeScreenOptions} />
       <Home.Screen name="Sections" component={LinkedSections} />
       <Home.Screen name="Items" component={LinkedItems} />
-      <Home.Screen name="Detail" component={LinkedDetails} />
+      <Home.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Home.Screen name="Map" component={LinkedMap} />
       <Home.Screen name="Offline Maps" component={OfflineMapsScreen} />
       <Home.Screen name="NotFound" component={NotFoundRoute} options={{ title: NOT_FOUND_TITLE }} />
@@ -118,8 +133,21 @@ export function FavoritesStack() {
       screenOptions={useMotionOptions(floatingStackScreenOptions)}
       screenLayout={guardLayout}
     >
-      <Favorites.Screen name="Favorites" component={FavoritesScreen} />
-      <Favorites.Screen name="Detail" component={LinkedDetails} />
+      <Favorites.Screen
+        name="Favorites"
+        component={FavoritesScreen}
+        options={({ navigation }) => ({
+          // The bar's left side is free on the tab's first screen: the trip opens from there.
+          headerLeft: () => <TripHeaderButton onPress={() => navigation.navigate('Trip')} />,
+        })}
+      />
+      <Favorites.Screen name="Trip" component={TripScreen} options={{ title: TRIP_TITLE }} />
+      <Favorites.Screen
+        name="SharedTrip"
+        component={SharedTripScreen}
+        options={{ title: SHARED_TRIP_TITLE }}
+      />
+      <Favorites.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Favorites.Screen name="Map" component={LinkedMap} />
       <Favorites.Screen name="Offline Maps" component={OfflineMapsScreen} />
     </Favorites.Navigator>
@@ -142,7 +170,7 @@ export function NearbyStackNav() {
     >
       <Nearby.Screen name="Near Me" component={NearbyScreen} options={nearMeOptions} />
       <Nearby.Screen name="Ahead" component={AheadScreen} />
-      <Nearby.Screen name="Detail" component={LinkedDetails} />
+      <Nearby.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Nearby.Screen name="Map" component={LinkedMap} />
       <Nearby.Screen name="Offline Maps" component={OfflineMapsScreen} />
     </Nearby.Navigator>
@@ -158,7 +186,7 @@ export function SearchStackNav() {
     >
       <Search.Screen name="Search" component={SearchScreen} options={{ title: SEARCH_TITLE }} />
       <Search.Screen name="Items" component={LinkedItems} />
-      <Search.Screen name="Detail" component={LinkedDetails} />
+      <Search.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
       <Search.Screen name="Map" component={LinkedMap} />
       <Search.Screen name="Offline Maps" component={OfflineMapsScreen} />
     </Search.Navigator>

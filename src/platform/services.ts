@@ -8,6 +8,8 @@ import { broadcast } from './broadcast';
 import type { Broadcast } from './broadcast/types';
 import { crash } from './crash';
 import type { CrashReporter } from './crash/types';
+import { files } from './files';
+import type { FilePicker } from './files/types';
 import { http } from './http';
 import type { HttpClient } from './http/types';
 import { imageCache } from './imageCache';
@@ -26,6 +28,8 @@ import { reachability } from './reachability';
 import type { Reachability } from './reachability/types';
 import { review } from './review';
 import type { ReviewService } from './review/types';
+import { share } from './share';
+import type { ShareService } from './share/types';
 import { storage } from './storage';
 import type { KeyValueStorage } from './storage/types';
 import { storagePersistence } from './storagePersistence';
@@ -49,6 +53,8 @@ export type Services = {
   imageCache: ImageCache;
   broadcast: Broadcast;
   storagePersistence: StoragePersistence;
+  share: ShareService;
+  files: FilePicker;
   log: Log;
 };
 
@@ -69,6 +75,8 @@ export function createPlatformServices(): Services {
     imageCache,
     broadcast,
     storagePersistence,
+    share,
+    files,
     log,
   };
 }

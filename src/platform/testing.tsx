@@ -16,6 +16,8 @@ import { createMemoryOfflinePacks } from './offlinePacks/testing';
 import type { ReachabilityState } from './reachability/types';
 import type { PersistenceAnswer, StorageUse } from './storagePersistence/types';
 import type { Services } from './services';
+import type { PickedFile, PickOptions } from './files/types';
+import type { OutgoingFile, ShareOutcome } from './share/types';
 
 export type Call = { service: string; op: string; args: unknown[] };
 
@@ -164,6 +166,18 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     use: null as StorageUse | null,
     requests: 0,
   };
+  /** What the share double answers, and what it was handed. */
+  const sharing: {
+    outcome: ShareOutcome | Error;
+    fileOutcome: 'shared' | 'downloaded' | Error;
+    addresses: Array<{ title: string; url: string }>;
+    files: OutgoingFile[];
+  } = { outcome: 'shared', fileOutcome: 'downloaded', addresses: [], files: [] };
+  /** The next files the picker hands over, in turn; cancelled once they run out. */
+  const picks: { queue: Array<PickedFile | Error>; asked: PickOptions[] } = {
+    queue: [],
+    asked: [],
+  };
 
   const storage = createMemoryStorage();
   const offlinePacks = createMemoryOfflinePacks();
@@ -284,6 +298,29 @@ export function createTestServices(overrides: Partial<Services> = {}) {
         return persistenceState.answer;
       },
     },
+    share: {
+      shareAddress: async (content) => {
+        record('share', 'shareAddress', [content]);
+        sharing.addresses.push(content);
+        if (sharing.outcome instanceof Error) throw sharing.outcome;
+        return sharing.outcome;
+      },
+      shareFile: async (file) => {
+        record('share', 'shareFile', [file.name]);
+        sharing.files.push(file);
+        if (sharing.fileOutcome instanceof Error) throw sharing.fileOutcome;
+        return sharing.fileOutcome;
+      },
+      appAddress: (path) => `https://app.test${path}`,
+    },
+    files: {
+      pickTextFile: async (options) => {
+        picks.asked.push(options);
+        const next = picks.queue.shift() ?? { kind: 'cancelled' as const };
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    },
     log: {
       info: (...parts) => logLines.push({ level: 'info', parts }),
       warn: (...parts) => logLines.push({ level: 'warn', parts }),
@@ -313,6 +350,8 @@ export function createTestServices(overrides: Partial<Services> = {}) {
     alertsShown,
     opened,
     openable,
+    sharing,
+    picks,
     locationState,
     reachabilityState,
     persistenceState,

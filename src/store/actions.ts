@@ -13,6 +13,8 @@ export const ActionKinds = {
   ADD: 'ADD',
   ADD_MULTIPLE: 'ADD_MULTIPLE',
   REMOVE: 'REMOVE',
+  /** A removed id put back where it stood (the trip's Undo). */
+  RESTORE: 'RESTORE',
   /** The list another tab saved, taken over whole (web only). */
   SYNC: 'SYNC',
 } as const;
@@ -37,6 +39,7 @@ export type FavoriteAction =
   | { type: typeof ActionKinds.ADD; payload: number }
   | { type: typeof ActionKinds.REMOVE; payload: number }
   | { type: typeof ActionKinds.ADD_MULTIPLE; payload: number[] }
+  | { type: typeof ActionKinds.RESTORE; payload: { id: number; index: number } }
   | { type: typeof ActionKinds.SYNC; payload: number[] };
 
 export type AppAction = ContentAction | CategoriesAction | GuidesAction | FavoriteAction;

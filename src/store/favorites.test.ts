@@ -64,6 +64,24 @@ describe('favorites', () => {
     expect(f.saved()).toBe('5801;7447');
     expect(parseFavorites(f.saved()!)).toEqual([5801, 7447]);
   });
+  test.each([
+    ['from the middle', 3244, [5801, 7447]],
+    ['from the front', 5801, [3244, 7447]],
+    ['from the end', 7447, [5801, 3244]],
+  ])(
+    'an undone removal %s puts the id back where it stood and saves that',
+    async (_case, id, afterRemoval) => {
+      const f = setUp('5801;3244;7447');
+      await f.load();
+      const index = f.list().indexOf(id);
+      f.store.dispatch(actionCreators.remove(id));
+      expect(f.list()).toEqual(afterRemoval);
+      f.store.dispatch(actionCreators.restore(id, index));
+      await settle();
+      expect(f.list()).toEqual([5801, 3244, 7447]);
+      expect(f.saved()).toBe('5801;3244;7447');
+    },
+  );
 
   test('a load while the list holds ids reads nothing and dispatches nothing', async () => {
     const f = setUp('1;2', [9]);

@@ -29,6 +29,11 @@ export const actionCreators = {
     type: ActionKinds.ADD_MULTIPLE,
     payload: ids,
   }),
+  /** Puts a removed id back at the position it had, so an undone removal changes no order. */
+  restore: (id: number, index: number): FavoriteAction => ({
+    type: ActionKinds.RESTORE,
+    payload: { id, index },
+  }),
   /** The list another tab saved, taken over whole. */
   sync: (ids: number[]): FavoriteAction => ({ type: ActionKinds.SYNC, payload: ids }),
 };
@@ -38,7 +43,8 @@ export function isFavoritesChange(action: AnyAction): action is FavoriteAction {
   return (
     action.type === ActionKinds.ADD ||
     action.type === ActionKinds.ADD_MULTIPLE ||
-    action.type === ActionKinds.REMOVE
+    action.type === ActionKinds.REMOVE ||
+    action.type === ActionKinds.RESTORE
   );
 }
 
@@ -119,6 +125,7 @@ export function createFavoritesPersistence(services: Services) {
       }
       if (change.type === ActionKinds.REMOVE) removedThisRun.add(change.payload);
       if (change.type === ActionKinds.ADD) removedThisRun.delete(change.payload);
+      if (change.type === ActionKinds.RESTORE) removedThisRun.delete(change.payload.id);
       if (savedListKnown) {
         write(selectFavorites(api.getState()));
         return;

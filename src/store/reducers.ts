@@ -72,6 +72,11 @@ export const favoritesReducer = createReducer<FavoritesState>(initialFavoritesSt
     .addCase(ActionKinds.REMOVE, (state, action: Favorite<'REMOVE'>) => ({
       favorites: state.favorites.filter((id) => id !== action.payload),
     }))
+    .addCase(ActionKinds.RESTORE, (state, action: Favorite<'RESTORE'>) => {
+      const { id, index } = action.payload;
+      const at = Math.max(0, Math.min(index, state.favorites.length));
+      return { favorites: [...state.favorites.slice(0, at), id, ...state.favorites.slice(at)] };
+    })
     .addCase(ActionKinds.SYNC, (_state, action: Favorite<'SYNC'>) => ({
       favorites: [...action.payload],
     }));

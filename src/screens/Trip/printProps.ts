@@ -1,0 +1,2 @@
+/** Phones do not print: nothing to mark. */
+export const printHidden = {};

@@ -1,0 +1,83 @@
+import type { ContentItem } from '@/content/records';
+
+/** How the trip lists its stops: along the road, or in the order they were starred. */
+export type TripOrder = 'road' | 'starred';
+
+export const TRIP_ORDERS: readonly TripOrder[] = ['road', 'starred'];
+
+const MILEPOST = /\bMP\s*(\d+(?:\.\d+)?)/i;
+
+/** The milepost a marker's subtitle names ("MP 40.7 – Corran"), or null when it names none. */
+export function markerMilepost(item: Pick<ContentItem, 'annotationMarker'>): number | null {
+  const excerpt = item.annotationMarker?.excerpt;
+  if (typeof excerpt !== 'string') return null;
+  const match = MILEPOST.exec(excerpt);
+  if (!match) return null;
+  const mile = Number(match[1]);
+  return Number.isFinite(mile) ? mile : null;
+}
+
+/**
+ * Where along the road a stop lies, in road miles from the start; null for a stop the road
+ * order cannot place. The one place the trip asks this, so a better source can answer it.
+ */
+export function stopRoadMile(item: ContentItem): number | null {
+  return markerMilepost(item);
+}
+
+export type TripStop = { item: ContentItem; mile: number | null };
+
+/**
+ * The favorites' items as stops. Starred order is the favorites' own (newest first); road
+ * order sorts by road mile, keeps starred order between equal miles, and puts the stops it
+ * cannot place last. An id starred twice is one stop; ids without an item have none.
+ */
+export function tripStops(
+  favorites: readonly number[],
+  items: readonly ContentItem[] | null | undefined,
+  order: TripOrder,
+  roadMile: (item: ContentItem) => number | null = stopRoadMile,
+): TripStop[] {
+  const byId = new Map<number, ContentItem>();
+  for (const item of items ?? []) if (!byId.has(item.id)) byId.set(item.id, item);
+  const seen = new Set<number>();
+  const stops: TripStop[] = [];
+  for (const id of favorites) {
+    const item = byId.get(id);
+    if (item === undefined || seen.has(id)) continue;
+    seen.add(id);
+    stops.push({ item, mile: roadMile(item) });
+  }
+  if (order === 'starred') return stops;
+  return stops
+    .map((stop, index) => ({ stop, index }))
+    .sort((a, b) => {
+      const ma = a.stop.mile;
+      const mb = b.stop.mile;
+      if (ma === null || mb === null) {
+        if (ma === mb) return a.index - b.index;
+        return ma === null ? 1 : -1;
+      }
+      return ma - mb || a.index - b.index;
+    })
+    .map(({ stop }) => stop);
+}
+
+/** "MP 40.7"; a whole mile without decimals. */
+export function milepostText(mile: number): string {
+  return `MP ${Number.isInteger(mile) ? mile : mile.toFixed(1)}`;
+}
+
+/** "7 stops · MP 12 → MP 340 · 328 road miles"; the mile parts only when two stops are placed. */
+export function tripSummary(stops: readonly TripStop[]): string {
+  const count = `${stops.length} ${stops.length === 1 ? 'stop' : 'stops'}`;
+  const miles = stops.map((s) => s.mile).filter((m): m is number => m !== null);
+  if (miles.length === 0) return count;
+  const first = Math.min(...miles);
+  const last = Math.max(...miles);
+  if (miles.length === 1) return `${count} · MP ${Math.round(first)}`;
+  const span = Math.round(last - first);
+  return `${count} · MP ${Math.round(first)} → MP ${Math.round(last)} · ${span} road ${
+    span === 1 ? 'mile' : 'miles'
+  }`;
+}
