@@ -69,7 +69,7 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
     [fix, items, onRoad, projection],
   );
 
-  const _onMapPress = useCallback(() => {
+  const handleMapPress = useCallback(() => {
     const listed = rows?.map((row) => row.item) ?? fallback ?? [];
     const annotations = createAnnotationsFromItems(listed, log);
     if (annotations.length === 0 || projection === null) {
@@ -93,16 +93,16 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
       headerRight: () => (
         <Button
           image={assets.icons.general.map}
-          onPress={_onMapPress}
+          onPress={handleMapPress}
           accessibilityLabel="Show the places ahead and the road on the map"
           style={styles.mapButton}
           testID="ahead-map-button"
         />
       ),
     });
-  }, [navigation, _onMapPress, listedCount]);
+  }, [navigation, handleMapPress, listedCount]);
 
-  const _handleRowPress = useCallback(
+  const handleRowPress = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
   );
@@ -204,7 +204,7 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
         {rows !== null ? (
           <FlatList
             data={rows}
-            renderItem={({ item }) => <AheadRowView row={item} onPress={_handleRowPress} />}
+            renderItem={({ item }) => <AheadRowView row={item} onPress={handleRowPress} />}
             keyExtractor={(row, i) => `${row.item.id}-${i}`}
             initialNumToRender={15}
             windowSize={7}
@@ -213,7 +213,7 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
         ) : fallback !== null ? (
           <FlatList
             data={fallback}
-            renderItem={renderFallback(_handleRowPress)}
+            renderItem={renderFallback(handleRowPress)}
             keyExtractor={(item, i) => `${item.id}-${i}`}
             initialNumToRender={15}
             windowSize={7}

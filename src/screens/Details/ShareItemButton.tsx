@@ -28,7 +28,7 @@ export function ShareItemButton({ params }: { params: unknown }) {
   const carried = (params as { data?: { title?: unknown } } | undefined)?.data?.title;
   const title = lookup.get(key)?.title ?? (typeof carried === 'string' ? carried : '');
 
-  const _onShare = () => {
+  const handleShare = () => {
     analytics.logEvent('share_item', { memberName: title });
     void shareAddress(title, `/item/${key}`);
   };
@@ -37,7 +37,7 @@ export function ShareItemButton({ params }: { params: unknown }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Share"
-      onPress={_onShare}
+      onPress={handleShare}
       onFocus={onFocus}
       onBlur={onBlur}
       hitSlop={8}

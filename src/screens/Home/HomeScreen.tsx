@@ -103,7 +103,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const handleEvents = useCallback(() => perform(EVENTS_TAP), [perform]);
   const handlePrivacyPolicy = useCallback(() => perform(PRIVACY_TAP), [perform]);
   const handleOfflineMaps = useCallback(() => perform(offlineMapsTap()), [perform]);
-  const handleManageOfflineMaps = useCallback(() => navigation.navigate('Offline Maps'), [navigation]);
+  const handleManageOfflineMaps = useCallback(
+    () => navigation.navigate('Offline Maps'),
+    [navigation],
+  );
 
   const { main, regions, further } = useMemo(() => placeGuides(guides), [guides]);
 

@@ -48,7 +48,7 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
     navigation.navigate('Detail', { data: item });
   }, [lookup, log, navigation, selected]);
 
-  const _onAheadPress = useCallback(() => {
+  const handleAheadPress = useCallback(() => {
     // The list lives in the Near Me tab, whichever tab this map was opened in.
     navigation.getParent()?.navigate('NearbyStack', { screen: 'Ahead' });
   }, [navigation]);
@@ -63,7 +63,7 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
             styleUrl={styleUrlFor(mapType)}
             onSelectionEvent={dispatch}
           />
-          {roadAhead === undefined ? <AheadLink onPress={_onAheadPress} /> : null}
+          {roadAhead === undefined ? <AheadLink onPress={handleAheadPress} /> : null}
         </View>
         <View style={styles.adRow}>
           <AdSlot size="banner" unitName="TOVI_navbar_map_screen" />

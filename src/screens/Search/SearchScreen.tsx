@@ -75,7 +75,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   // Categories and guide sections by title, and close matches when nothing else is found.
   const { groups, fix } = useSearchGroups(items, searchText, outcome.noMatches);
 
-  const _openList = useCallback(
+  const openList = useCallback(
     (list: PlaceList) => {
       analytics.logEvent('open_search_list', { sectionName: list.title });
       recordSearch(searchTextNow.current);
@@ -85,7 +85,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     },
     [analytics, items, navigation, recordSearch],
   );
-  const _openCloseMatch = useCallback(
+  const openCloseMatch = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('click_close_match', { memberName: item.title });
       recordSearch(searchTextNow.current);
@@ -159,8 +159,8 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
             <SearchGroupsView
               groups={groups}
               fix={fix}
-              onOpenList={_openList}
-              onOpenItem={_openCloseMatch}
+              onOpenList={openList}
+              onOpenItem={openCloseMatch}
             />
           )
         }

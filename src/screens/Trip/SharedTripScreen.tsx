@@ -40,11 +40,11 @@ export function SharedTripScreen({ route, navigation }: SharedTripScreenProps) {
     found.map((item) => item.id),
   );
 
-  const _onOpen = useCallback(
+  const handleOpen = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
   );
-  const _onAddAll = () => {
+  const handleAddAll = () => {
     analytics.logEvent('add_shared_trip', { memberKey: toAdd.length });
     if (toAdd.length > 0) dispatch(actionCreators.addMultiple(toAdd));
     setAdded(toAdd.length);
@@ -80,7 +80,7 @@ export function SharedTripScreen({ route, navigation }: SharedTripScreenProps) {
             <View style={styles.actions}>
               <TripButton
                 text={ADD_ALL}
-                onPress={_onAddAll}
+                onPress={handleAddAll}
                 disabled={toAdd.length === 0 || added !== null}
               />
             </View>
@@ -92,7 +92,7 @@ export function SharedTripScreen({ route, navigation }: SharedTripScreenProps) {
           )}
           <View testID="trip-stops">
             {stops.map(({ item, mile }) => (
-              <StopRow key={item.id} item={item} mile={mile} onOpen={_onOpen} />
+              <StopRow key={item.id} item={item} mile={mile} onOpen={handleOpen} />
             ))}
           </View>
           {missing.length > 0 && (

@@ -39,14 +39,14 @@ export function TripScreen({ navigation }: TripScreenProps) {
   const files = useTripFiles(stops);
   const summary = tripSummary(stops);
   useTripPrintCopy(TRIP_TITLE, summary, stops, navigation);
-  const _onShare = () => {
+  const handleShare = () => {
     void shareAddress(
       `A trip on Orvanne: ${summary}`,
       sharedTripPath(stops.map((stop) => stop.item.id)),
     );
   };
 
-  const _onOpen = useCallback(
+  const handleOpen = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
   );
@@ -79,7 +79,7 @@ export function TripScreen({ navigation }: TripScreenProps) {
         <View style={styles.actions} {...printHidden}>
           {stops.length > 0 && (
             <>
-              <TripButton text="Share trip" onPress={_onShare} />
+              <TripButton text="Share trip" onPress={handleShare} />
               <TripButton text="Export GPX" onPress={() => void files.exportTrip('gpx')} />
               <TripButton text="Export KML" onPress={() => void files.exportTrip('kml')} />
               {canPrint && <TripButton text="Print" onPress={printTrip} />}
@@ -104,7 +104,7 @@ export function TripScreen({ navigation }: TripScreenProps) {
         {stops.length === 0 && <Text style={styles.empty}>{EMPTY_TRIP}</Text>}
         <View testID="trip-stops">
           {stops.map(({ item, mile }) => (
-            <StopRow key={item.id} item={item} mile={mile} onOpen={_onOpen} onRemove={remove} />
+            <StopRow key={item.id} item={item} mile={mile} onOpen={handleOpen} onRemove={remove} />
           ))}
         </View>
       </ScrollView>
