@@ -126,19 +126,19 @@ export async function run(): Promise<Figure[]> {
 
     return [
       {
-        name: 'service worker storage after one visit',
+        name: 'service worker storage, one visit',
         value: kb(total(afterVisit)),
         unit: 'KB',
         note: `${(total(afterVisit) / baseline).toFixed(2)} of the build's ${kb(baseline)} KB; ${summary(afterVisit)}`,
       },
       {
-        name: 'service worker storage with a release installed, old tab open',
+        name: 'service worker storage, new release and an old tab',
         value: kb(total(bothBuilds)),
         unit: 'KB',
         note: `${(total(bothBuilds) / baseline).toFixed(2)} of the build; ${summary(bothBuilds)}`,
       },
       {
-        name: 'service worker storage after the update, old build pruned',
+        name: 'service worker storage, updated, old build pruned',
         value: kb(total(afterUpdate)),
         unit: 'KB',
         note: `${(total(afterUpdate) / baseline).toFixed(2)} of the build; ${summary(afterUpdate)}`,

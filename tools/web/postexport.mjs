@@ -235,9 +235,10 @@ if (process.argv.includes('--worker-only')) {
   await writeIcons();
   await copyMapLibrary(dist);
   const files = await urlsOf();
-  const build = await buildId(files);
   const indexed = await completeIndex(files);
   await hintStartScripts(dist, indexed);
+  // The build's files are final now (the page aside, which its identity leaves out).
+  const build = await buildId(files);
   // The page is precached, so the worker's list and version are made from the final page.
   const page = stampBuild(await writeHomeCopy(dist), build);
   await writeFile(join(dist, 'index.html'), page);

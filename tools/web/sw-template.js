@@ -72,7 +72,10 @@ async function readJson(cache, key) {
  */
 async function prune() {
   const book = await caches.open(BOOK);
-  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  // Tabs; a frame inside one (an item's text) runs no build of its own.
+  const windows = (
+    await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+  ).filter((client) => client.frameType !== 'nested');
   const open = new Set(windows.map((client) => client.id));
   const running = new Map();
   for (const request of await book.keys()) {
