@@ -45,7 +45,7 @@ export function SharedTripScreen({ route, navigation }: SharedTripScreenProps) {
     [navigation],
   );
   const handleAddAll = () => {
-    analytics.logEvent('add_shared_trip', { memberKey: toAdd.length });
+    analytics.logEvent('add_shared_trip', { stopCount: toAdd.length });
     if (toAdd.length > 0) dispatch(actionCreators.addMultiple(toAdd));
     setAdded(toAdd.length);
   };

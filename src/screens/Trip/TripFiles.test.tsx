@@ -6,7 +6,7 @@ import { itemsState, renderScreen, testItem } from '../shared/renderScreen';
 import { writeGpx } from './tripFiles';
 import { FILE_MESSAGES, readTripFile } from './tripImport';
 import { TripScreen } from './TripScreen';
-import { IMPORT_FAILED } from './useTripFiles';
+import { GUIDE_LOADING, IMPORT_FAILED } from './useTripFiles';
 
 const a = testItem(7447, 'Alder & <Ridge> Trail', {
   annotationMarker: { excerpt: 'MP 40.7', coordinates: [-80.5, 37.25], type: 'point' },
@@ -103,4 +103,14 @@ test.each([
   expect(t.alertsShown).toEqual([{ title: IMPORT_FAILED, message, buttons: undefined }]);
   expect(store.getState().favorites.favorites).toEqual([3244]);
   expect(screen.queryByTestId('import-preview')).toBeNull();
+});
+
+test('before the guide has loaded, an import waits rather than calling every place unknown', async () => {
+  const t = createTestServices();
+  await renderScreen(TripScreen, undefined as unknown as object, {}, t);
+  t.picks.queue.push({ kind: 'picked', name: 'x.gpx', text: '<gpx/>' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Import GPX or KML' }));
+  await act(async () => {});
+  expect(t.alertsShown.map((a) => a.message)).toEqual([GUIDE_LOADING]);
+  expect(t.picks.asked).toEqual([]);
 });

@@ -4,7 +4,7 @@ import type { ContentItem } from '@/content/records';
 import { useServices } from '@/platform/ServicesContext';
 import { actionCreators, selectFavorites } from '@/store/favorites';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectItemList } from '@/store/selectors';
+import { selectItemList, selectItemsPending } from '@/store/selectors';
 
 import { idsToAdd } from './sharedTrip';
 import { fileStop, GPX_TYPE, KML_TYPE, writeGpx, writeKml } from './tripFiles';
@@ -21,6 +21,7 @@ import type { TripStop } from './tripStops';
 export const EXPORT_FAILED = 'Could not export the trip';
 export const IMPORT_FAILED = 'Could not import the file';
 export const TRIP_FILE_TITLE = 'Orvanne trip';
+export const GUIDE_LOADING = 'The guide is still loading. Try again in a moment.';
 
 const ACCEPT = [
   '.gpx',
@@ -48,6 +49,7 @@ export function useTripFiles(stops: readonly TripStop[]) {
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
   const items = useAppSelector(selectItemList);
+  const pending = useAppSelector(selectItemsPending);
   const [preview, setPreview] = useState<ImportPreview | null>(null);
   const [added, setAdded] = useState<number | null>(null);
 
@@ -74,6 +76,11 @@ export function useTripFiles(stops: readonly TripStop[]) {
 
   const importTrip = useCallback(async () => {
     setAdded(null);
+    // Matched against no items, every place would look foreign to the guide.
+    if (pending) {
+      alerts.alert(IMPORT_FAILED, GUIDE_LOADING);
+      return;
+    }
     let picked;
     try {
       picked = await files.pickTextFile({ accept: ACCEPT, maxBytes: MAX_TRIP_FILE_BYTES });
@@ -105,7 +112,7 @@ export function useTripFiles(stops: readonly TripStop[]) {
       matches,
       newItems: found.filter((item) => newIds.has(item.id)),
     });
-  }, [alerts, favorites, files, items, log]);
+  }, [alerts, favorites, files, items, log, pending]);
 
   const confirmImport = useCallback(() => {
     if (preview === null) return;
