@@ -1,5 +1,7 @@
+import { routePositions } from '@/map/routeLine';
+
 import { testItem } from '../shared/renderScreen';
-import { markerMilepost, tripStops, tripSummary } from './tripStops';
+import { markerMilepost, stopRoadMile, tripStops, tripSummary } from './tripStops';
 
 const at = (id: number, title: string, excerpt: string | null) =>
   testItem(id, title, {
@@ -64,5 +66,31 @@ describe('the stops of a trip', () => {
     [[1, 4, 2, 3], '4 stops · MP 12 → MP 340 · 328 road miles'],
   ])('the summary of %p reads %p', (favorites, summary) => {
     expect(tripSummary(tripStops(favorites, items, 'starred'))).toBe(summary);
+  });
+});
+
+describe('a stop whose subtitle names no milepost', () => {
+  const route = routePositions();
+  const onRoad = (id: number, vertex: number) =>
+    testItem(id, `stop ${id}`, {
+      location: { lng: route[vertex][0], lat: route[vertex][1] },
+      annotationMarker: { excerpt: 'Overlook', coordinates: route[vertex], type: 'point' },
+    });
+
+  test('is placed where its position falls on the road, in road order with the rest', () => {
+    const late = onRoad(1, route.length - 1);
+    const early = onRoad(2, Math.floor(route.length / 10));
+    const stops = tripStops([1, 2], [late, early], 'road');
+    expect(stops.map((s) => s.item.id)).toEqual([2, 1]);
+    expect(stops[0].mile).toBeGreaterThan(0);
+    expect(stops[1].mile).toBeGreaterThan(stops[0].mile!);
+  });
+
+  test('far from the road, it is left unplaced', () => {
+    const far = testItem(3, 'far', {
+      location: { lng: -100, lat: 45 },
+      annotationMarker: { excerpt: 'Overlook', coordinates: [-100, 45], type: 'point' },
+    });
+    expect(stopRoadMile(far)).toBeNull();
   });
 });

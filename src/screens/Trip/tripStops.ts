@@ -1,4 +1,6 @@
 import type { ContentItem } from '@/content/records';
+import { itemPosition, projectOnRoad } from '@/map/roadIndex';
+import { routeRoadIndex } from '@/map/roadOfRoute';
 
 /** How the trip lists its stops: along the road, or in the order they were starred. */
 export type TripOrder = 'road' | 'starred';
@@ -17,12 +19,19 @@ export function markerMilepost(item: Pick<ContentItem, 'annotationMarker'>): num
   return Number.isFinite(mile) ? mile : null;
 }
 
+/** How far from the road a stop may lie and still be placed on it by its position. */
+const ROAD_REACH_MILES = 10;
+
 /**
- * Where along the road a stop lies, in road miles from the start; null for a stop the road
- * order cannot place. The one place the trip asks this, so a better source can answer it.
+ * Where along the road a stop lies: the milepost its marker names, else where its position
+ * falls on the route line; null for a stop the road order cannot place.
  */
 export function stopRoadMile(item: ContentItem): number | null {
-  return markerMilepost(item);
+  const named = markerMilepost(item);
+  if (named !== null) return named;
+  const position = itemPosition(item);
+  const projection = position === null ? null : projectOnRoad(routeRoadIndex(), position);
+  return projection !== null && projection.offsetMiles <= ROAD_REACH_MILES ? projection.mile : null;
 }
 
 export type TripStop = { item: ContentItem; mile: number | null };
