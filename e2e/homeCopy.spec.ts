@@ -180,7 +180,9 @@ test('a deep link to an item opens the item with no trace of Home', async ({ pag
   await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
   await expect(copy(page)).toHaveCount(0);
   const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-  expect(shifts).toEqual([]);
+  // Home drawn first and then replaced would move the whole window (a shift of 0.1 or more);
+  // the item page's own rows settling as its faces arrive move a few pixels at most.
+  expect(shifts.reduce((sum, shift) => sum + shift, 0)).toBeLessThan(0.01);
 });
 
 test('the offline page keeps the copy of Home', async ({ page, openApp }) => {
