@@ -77,8 +77,10 @@ test('a body of megabytes shows its beginning at once, and the rest when asked, 
   await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Home').click();
   await expect(pageHeading(page, item.title)).toBeVisible();
-  await expect(screen.getByText(BODY_END)).toHaveCount(1, { timeout: 240_000 });
-  await expect(screen.getByLabel('Drawing the rest of the page')).toHaveCount(0);
+  // Waiting on the busy sign: a text search over megabytes of page would slow the drawing.
+  await expect(screen.getByLabel('Drawing the rest of the page')).toHaveCount(0, {
+    timeout: 240_000,
+  });
   await expect(more).toHaveCount(0);
   await expectDrawn(screen.getByText(BODY_DEEP));
   await expectDrawn(screen.getByText(BODY_END));

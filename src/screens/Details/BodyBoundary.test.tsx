@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
 import { createTestServices } from '@/platform/testing';
 
 import { itemsState, renderScreen, testItem } from '../shared/renderScreen';
@@ -11,7 +13,9 @@ jest.mock('@/html/RenderWebView', () => ({
   __esModule: true,
   default: ({ htmlContent }: { htmlContent: string }) => {
     if (htmlContent.includes('breaks')) throw new RangeError('Maximum call stack size exceeded');
-    const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { Text: MockText } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>(
+      'react-native',
+    );
     return <MockText>{htmlContent}</MockText>;
   },
 }));
