@@ -159,6 +159,21 @@ test('an item address opened cold shows the item once the items arrive', async (
   expect(contentService.requests.some((r) => r.includes('/content_items'))).toBe(true);
 });
 
+test.describe('addresses the server cannot map to a file', () => {
+  // The page itself must come from the server, not from a service worker's copy.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a malformed address is answered with the app, which shows "not found"', async ({
+    page,
+  }) => {
+    for (const address of ['/item/%00', '/item/%E0%A4%A', '/item/1104.0', '/guide/%zz']) {
+      const response = await page.goto(address);
+      expect(response?.status(), address).toBe(200);
+      await expect(page.getByRole('heading', { name: 'Page not found' }), address).toBeVisible();
+    }
+  });
+});
+
 test('an address of an unknown item or of nothing shows "not found", which leads Home', async ({
   page,
   openApp,

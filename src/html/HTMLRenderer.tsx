@@ -22,6 +22,7 @@ import type {
 import { useServices } from '@/platform/ServicesContext';
 
 import { anchorTextProps } from './anchorProps';
+import { pieceStyle } from './pieceStyle';
 import { ShowTheRest } from './ShowTheRest';
 import { useBodyPieces } from './useBodyPieces';
 import { DynamicImage } from './DynamicImage';
@@ -218,7 +219,11 @@ const BodyPiece = memo(function BodyPiece({
   contentWidth: number;
 }) {
   const source = useMemo(() => ({ html }), [html]);
-  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  return (
+    <View style={pieceStyle}>
+      <RenderHTMLSource source={source} contentWidth={contentWidth} />
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

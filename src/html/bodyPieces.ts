@@ -10,7 +10,7 @@ import { Parser } from 'htmlparser2';
 import { MAX_BODY_DEPTH } from './nodeRules';
 
 /** Characters of body source per piece: a piece draws in a few tens of milliseconds. */
-export const PIECE_SIZE = 16_000;
+export const PIECE_SIZE = 8_000;
 
 // Elements whose content the parser reads as raw text: a cut there would change it.
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noscript']);

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { createBodySplitter } from './bodyPieces';
 
 /** Pieces drawn one after the other without asking: about 128,000 characters of body. */
-export const PIECES_BEFORE_ASKING = 8;
+export const PIECES_BEFORE_ASKING = 16;
 
 /** A splitter that keeps the pieces it has cut, so a piece can be asked for again. */
 function keptPieces(html: string) {

@@ -369,7 +369,7 @@ export async function startContentService(options: ContentServiceOptions = {}) {
   };
   let requests: string[] = [];
   let tileMode: TileMode = 'normal';
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const pictures = new LimitedCache<Buffer>(PICTURE_CACHE_SIZE);
   const tiles = new LimitedCache<Buffer>(TILE_CACHE_SIZE);
 

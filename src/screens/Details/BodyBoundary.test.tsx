@@ -1,18 +1,21 @@
 import { screen } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
 import { createTestServices } from '@/platform/testing';
 
 import { itemsState, renderScreen, testItem } from '../shared/renderScreen';
 import { BODY_FAILED } from './BodyBoundary';
 import { DetailsScreen } from './DetailsScreen';
-import type { Text as NativeText } from 'react-native';
 
 // A renderer that fails on one body, the way a fault inside the body's drawing would.
 jest.mock('@/html/RenderWebView', () => ({
   __esModule: true,
   default: ({ htmlContent }: { htmlContent: string }) => {
     if (htmlContent.includes('breaks')) throw new RangeError('Maximum call stack size exceeded');
-    const { Text: MockText } = jest.requireActual<{ Text: typeof NativeText }>('react-native');
+    const { Text: MockText } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>(
+      'react-native',
+    );
     return <MockText>{htmlContent}</MockText>;
   },
 }));
