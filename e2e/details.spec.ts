@@ -170,7 +170,7 @@ test('the Offline Maps page opened before the items arrive fills in when they do
   contentService.setDelay(2500, 'content');
 
   await openApp('/');
-  await page.getByRole('button', { name: 'Offline Maps' }).click();
+  await page.getByRole('button', { name: 'Offline Maps', exact: true }).click();
   const screen = page.getByTestId('details-screen').filter({ visible: true });
   await expect(screen.getByRole('heading', { name: 'Offline Maps', exact: true })).toBeVisible();
   await expect(screen.getByTestId('empty-body')).toBeAttached();

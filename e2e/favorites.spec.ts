@@ -25,7 +25,7 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   await page.setViewportSize({ width: 390, height: 844 });
 
   await openApp('/');
-  await page.getByRole('button', { name: 'Offline Maps' }).click();
+  await page.getByRole('button', { name: 'Offline Maps', exact: true }).click();
   await expect(pageHeading(page, starred!.title)).toBeVisible();
   const star = page
     .getByTestId('details-screen')

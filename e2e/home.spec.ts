@@ -167,7 +167,7 @@ test('the footer opens the privacy page and the offline maps page; Events opens 
     await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
   }
 
-  await page.getByRole('button', { name: 'Offline Maps' }).click();
+  await page.getByRole('button', { name: 'Offline Maps', exact: true }).click();
   await expectHeader(page, 'Detail');
   // The item page names the record it was opened with.
   await expect(
@@ -226,6 +226,9 @@ test('the page works from the keyboard with a visible focus ring', async ({ page
   await expect(page.getByRole('button', { name: 'Download Offline Map' })).toBeVisible();
   await page.keyboard.press('Tab');
   expect(await focusedName()).toBe('Download Offline Map');
+  // Under the widget, the way to the page that lists every stored region.
+  await page.keyboard.press('Tab');
+  expect(await focusedName()).toBe('Manage offline maps');
   await page.keyboard.press('Tab');
   expect(await focusedName()).toMatch(/, MP 0 Quarrow Gap to MP 106 Brellin$/);
 
@@ -278,6 +281,6 @@ test('Home has no serious accessibility finding and is recorded as a picture', a
     .getByTestId('home-scroll')
     .evaluate((el) => el.scrollHeight - el.clientHeight);
   await page.setViewportSize({ width: 390, height: 844 + extra });
-  await expect(page.getByText('Offline Maps')).toBeInViewport();
+  await expect(page.getByText('Offline Maps', { exact: true })).toBeInViewport();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'home-full.png') });
 });

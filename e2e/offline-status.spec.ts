@@ -80,7 +80,7 @@ test('a region stored from the offline-maps page, the no-signal line after an of
   // A refresh without a signal keeps the guide it has and the line that says why.
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect(statusLine(page)).toBeVisible();
-  await expect(page.getByTestId('region-panel')).toContainText('MP 217 KR/HV Border');
+  await expect(page.getByTestId('region-entry-2')).toContainText('MP 217 KR/HV Border');
 
   await context.setOffline(false);
   await expect(statusLine(page)).toHaveCount(0);
