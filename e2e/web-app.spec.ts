@@ -390,19 +390,31 @@ test('landmarks, and no moderate or worse axe finding on each screen', async ({
 
 test.describe('card transitions', () => {
   async function cardMoves(page: Page): Promise<boolean> {
-    // Samples the new card's place just after a tap: a slide starts off to the right.
+    // Samples the new card's place from the moment it is put into the page (it holds the
+    // loading page until the screen's code has arrived), then over the next frames: a slide
+    // starts off to the right.
     return page.evaluate(
       () =>
         new Promise<boolean>((resolve) => {
           const seen: number[] = [];
+          const newest = () => {
+            const cards = document.querySelectorAll(
+              '[data-testid="sections-screen"], [data-testid="screen-loading"]',
+            );
+            return cards[cards.length - 1];
+          };
           const sample = () => {
-            const cards = document.querySelectorAll('[data-testid="sections-screen"]');
-            const card = cards[cards.length - 1];
+            const card = newest();
             if (card) seen.push(card.getBoundingClientRect().left);
             if (seen.length >= 12) resolve(seen.some((left) => left > 5));
             else requestAnimationFrame(sample);
           };
-          requestAnimationFrame(sample);
+          const observer = new MutationObserver(() => {
+            if (!newest()) return;
+            observer.disconnect();
+            sample();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
         }),
     );
   }
