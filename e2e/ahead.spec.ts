@@ -219,9 +219,10 @@ test('toward the start, further down the road: the places behind the far-end tra
   await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: "What's ahead on the road" }).click();
   await expect(page.getByRole('heading', { name: 'Ahead', exact: true }).first()).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Near Me' })).toHaveAttribute('aria-selected', 'true');
   const question = page.getByRole('alertdialog', { name: 'Which way are you driving?' });
   await question.getByRole('button', { name: 'Toward MP 0 Quarrow Gap' }).click();
+  // The open question hides the page behind it from the accessibility tree: look after it.
+  await expect(page.getByRole('tab', { name: 'Near Me' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('ahead-where')).toContainText(`You're at MP ${from.toFixed(1)}`);
 
   await page.getByRole('radio', { name: '10 road miles' }).click();
