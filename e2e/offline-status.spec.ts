@@ -52,6 +52,13 @@ test('a region stored from the offline-maps page, the no-signal line after an of
   await expect(halvery.getByText(/^Downloading \d+%$/)).toBeVisible();
   await expect(halvery.getByText('Stored', { exact: true })).toBeVisible({ timeout: 200_000 });
   await expect(halvery.getByText(/^Size: [\d.]+ (KB|MB)$/)).toBeVisible();
+  // The date it was stored, as the browser's clock reads it now.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const month = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ')[now.getMonth()];
+    return `${now.getDate()} ${month} ${now.getFullYear()}`;
+  });
+  await expect(halvery.getByText(`Stored ${today}`)).toBeVisible();
   await expect(halvery.getByRole('button', { name: 'Delete Halvery' })).toBeVisible();
   await expect(page.getByTestId('offline-maps-storage')).toContainText(
     /^Offline maps hold [\d.]+ (KB|MB)\./,
