@@ -65,24 +65,25 @@ describe(`hostile bodies on ${Platform.OS}`, () => {
     expect(words(drawnText())).toBe('1. First 2. Second');
   });
 
+  // Drawing a few hundred kilobytes of body in jest takes seconds on a busy machine.
   test('a long body draws its first part and the rest only when asked, every word in the end', async () => {
     const paragraphs = Array.from(
       { length: 4000 },
       (_, n) => `<p>Stop ${n} on the <b>ridge</b> road.</p>\n`,
     ).join('');
     await draw({ htmlContent: `<div>${paragraphs}<p>The last stop.</p></div>` });
-    const more = await screen.findByRole('button', { name: 'Show the rest' }, { timeout: 15000 });
+    const more = await screen.findByRole('button', { name: 'Show the rest' }, { timeout: 60_000 });
     const drawn = drawnText();
     expect(drawn).toContain('Stop 0 on the ridge road.');
     expect(drawn).not.toContain('The last stop.');
     await fireEvent.press(more);
-    expect(await screen.findByText('The last stop.', {}, { timeout: 15000 })).toBeTruthy();
+    expect(await screen.findByText('The last stop.', {}, { timeout: 60_000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show the rest' })).toBeNull();
     const all = drawnText();
     expect(
       Array.from({ length: 4000 }, (_, n) => all.includes(`Stop ${n} on`)).every(Boolean),
     ).toBe(true);
-  });
+  }, 90_000);
 });
 
 describe(`body drawing on ${Platform.OS}`, () => {

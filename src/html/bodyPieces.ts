@@ -14,6 +14,40 @@ export const PIECE_SIZE = 8_000;
 
 // Elements whose content the parser reads as raw text: a cut there would change it.
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noscript']);
+// Tags inside running text: a piece ends before one only when no block came in time.
+const PHRASING = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'br',
+  'cite',
+  'code',
+  'data',
+  'dfn',
+  'em',
+  'font',
+  'i',
+  'img',
+  'kbd',
+  'label',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'tt',
+  'u',
+  'var',
+  'wbr',
+]);
 // How far back from a cut inside a text an entity ("&amp;", "&#x1F600;") may start.
 const LONGEST_ENTITY = 32;
 
@@ -28,11 +62,14 @@ export type BodySplitter = {
 };
 
 /**
- * Cuts a body into pieces of about `pieceSize` characters as they are asked for, reading
+ * Cuts a body into pieces of `pieceSize` to one and a half times `pieceSize` characters
+ * as they are asked for, reading
  * only as far as the piece asked for needs: the first pieces of a huge body are ready
  * without reading it all. A body no longer than `pieceSize` is one piece, as written.
  */
 export function createBodySplitter(html: string, pieceSize = PIECE_SIZE): BodySplitter {
+  // How long a piece may grow while it waits for a block's start to end before.
+  const longest = pieceSize + Math.floor(pieceSize / 2);
   const ready: string[] = [];
   const open: OpenTag[] = [];
   let rawDepth = 0;
@@ -52,9 +89,12 @@ export function createBodySplitter(html: string, pieceSize = PIECE_SIZE): BodySp
       .join('');
   };
 
-  /** Where to cut inside the text [from, to), near `start + pieceSize`; -1 for nowhere. */
+  /**
+   * Where to cut inside the text [from, to), or -1 for nowhere. Like a cut inside a
+   * paragraph, only once the piece has waited half its size again for a block to start.
+   */
   const textCut = (from: number, to: number): number => {
-    const wanted = Math.max(from, start + pieceSize);
+    const wanted = Math.max(from, start + longest);
     if (wanted >= to) return -1;
     const windowStart = Math.max(from, start);
     const blank = html.slice(windowStart + 1, wanted + 1).search(/\s\S*$/);
@@ -70,7 +110,8 @@ export function createBodySplitter(html: string, pieceSize = PIECE_SIZE): BodySp
     {
       onopentag(name, _attributes, isImplied) {
         const at = parser.startIndex;
-        if (rawDepth === 0 && !isImplied && at - start >= pieceSize) cut(at);
+        const due = PHRASING.has(name) ? longest : pieceSize;
+        if (rawDepth === 0 && !isImplied && at - start >= due) cut(at);
         const source = isImplied ? `<${name}>` : html.slice(at, parser.endIndex + 1);
         open.push({ name, source });
         if (RAW_TEXT.has(name)) rawDepth += 1;
