@@ -101,7 +101,8 @@ function addHomeCopy(html, { markup, css, pageCss = '', text = '', fonts = [] })
     `<script>if(!(${isHomePath.toString()})(location.pathname))document.documentElement.setAttribute('data-${COPY_ID}','off')</script>`,
     `<script>(${awaitFonts.toString()})(${JSON.stringify(fonts).replace(/</g, '\\u003c')},${FONT_WAIT_MS},'${COPY_ID}')</script>`,
     `<style id="${COPY_ID}-style">`,
-    `#${COPY_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}`,
+    // Taps and drags pass through to the app's own Home, drawn beneath the copy.
+    `#${COPY_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;pointer-events:none}`,
     `html[data-${COPY_ID}=off] #${COPY_ID}{display:none}`,
     `html[data-${COPY_ID}-fonts=wait] #${COPY_ID}{visibility:hidden}`,
     safeInStyle(pageCss),
