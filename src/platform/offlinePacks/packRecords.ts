@@ -86,7 +86,10 @@ export function createPackRecords({ storage, locks, broadcast, warn }: PackRecor
     return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
   }
 
-  const read = async (): Promise<PackRecord[]> => parse(await storage.getItem(PACK_RECORDS_KEY));
+  // The list as last read, written or heard of from another tab.
+  let last: PackRecord[] | null = null;
+  const read = async (): Promise<PackRecord[]> =>
+    (last = parse(await storage.getItem(PACK_RECORDS_KEY)));
 
   /** Applies `edit` to the stored list and saves what it gives back; null leaves it unsaved. */
   const write = (edit: (stored: PackRecord[]) => PackRecord[] | null) =>
@@ -95,6 +98,7 @@ export function createPackRecords({ storage, locks, broadcast, warn }: PackRecor
       if (!next) return;
       const text = JSON.stringify(next);
       await storage.setItem(PACK_RECORDS_KEY, text);
+      last = next;
       broadcast?.post({ key: PACK_RECORDS_KEY, value: text });
     });
 
@@ -111,6 +115,8 @@ export function createPackRecords({ storage, locks, broadcast, warn }: PackRecor
 
   return {
     read,
+    /** The list as this tab last knew it, without a storage read: for figures, not for changes. */
+    recent: async (): Promise<PackRecord[]> => last ?? read(),
     /** Stores a new pack, in place of any of its name; rejects when it cannot be stored. */
     insert: (record: PackRecord) =>
       write((stored) => {
@@ -137,7 +143,9 @@ export function createPackRecords({ storage, locks, broadcast, warn }: PackRecor
     followOtherTabs(listener: (records: PackRecord[]) => void): () => void {
       if (!broadcast) return () => undefined;
       return broadcast.subscribe((message) => {
-        if (message.key === PACK_RECORDS_KEY) listener(parse(message.value));
+        if (message.key !== PACK_RECORDS_KEY) return;
+        last = parse(message.value);
+        listener(last);
       });
     },
   };

@@ -417,9 +417,15 @@ describe('the browser pack manager against the local content service', () => {
     stored.completedBytes += junk.length * page.length;
     await env.storage.setItem(PACK_RECORDS_KEY, JSON.stringify([stored]));
 
-    const second = setup({}, env);
+    let told: () => void = () => undefined;
+    const orphansDropped = new Promise<void>((resolve) => {
+      told = resolve;
+    });
+    const second = setup({ changed: () => told() }, env);
     const [pack] = await second.manager.getPacks();
     expect(pack.percentage).toBeLessThan(100);
+    // What no pack references goes after the listing, and the service worker is told.
+    await orphansDropped;
     const cached = env.caches.entries(MAP_PACK_CACHE);
     for (const url of [...junk, orphan]) expect(cached.has(url)).toBe(false);
     expect(cached.size).toBe(first.fetched.length - junk.length);

@@ -11,7 +11,7 @@
  */
 import type { Broadcast } from '../broadcast/types';
 import type { KeyValueStorage } from '../storage/types';
-import { checkStoredPacks } from './packCheck';
+import { checkUncheckedPacks, dropOrphans, needsTileCheck } from './packCheck';
 import { createPackDownloads } from './packDownloads';
 import type { Listeners, PackDownloads } from './packDownloads';
 import { pageLocks } from './packLocks';
@@ -104,7 +104,6 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
   });
   const watchers = new Set<() => void>();
   let otherTabsSeen = '';
-  let checked: Promise<void> | null = null;
   const find = async (name: string) => (await records.read()).find((r) => r.name === name);
 
   records.followOtherTabs((list) => {
@@ -116,16 +115,34 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
     for (const watcher of watchers) watcher();
   });
 
-  const checkOnce = () =>
-    (checked ??= openCache()
-      .then((cache) => checkStoredPacks({ records, fetcher, locks, warn: deps.warn }, cache))
+  const checkContext = { records, fetcher, locks, warn: deps.warn };
+  let tilesChecked: Promise<void> | null = null;
+  let orphansDropped: Promise<void> | null = null;
+  const warnUnchecked = (error: unknown) => deps.warn?.('Offline packs not checked:', error);
+
+  /** The stored packs, those stored unchecked checked first (once a page). */
+  async function listChecked(): Promise<PackRecord[]> {
+    const list = await records.read();
+    if (tilesChecked === null && !list.some(needsTileCheck)) return list;
+    tilesChecked ??= openCache()
+      .then((cache) => checkUncheckedPacks(checkContext, cache))
+      .catch(warnUnchecked);
+    await tilesChecked;
+    return records.read();
+  }
+
+  /** Once a page, after the first listing, so it holds nothing up. */
+  function dropOrphansOnce() {
+    orphansDropped ??= openCache()
+      .then((cache) => dropOrphans(checkContext, cache))
       .then((dropped) => {
         if (dropped > 0) deps.changed?.();
       })
-      .catch((error: unknown) => deps.warn?.('Offline packs not checked:', error)));
+      .catch(warnUnchecked);
+  }
 
   const estimate: OfflinePackManager['estimate'] = async (options) =>
-    estimatePack(options, await records.read());
+    estimatePack(options, await records.recent());
 
   /** Deletes the record, then whatever it alone referenced (another pack's tiles stay). */
   async function removePack(name: string) {
@@ -167,10 +184,9 @@ export function createWebPackManager(deps: WebPackDeps): OfflinePackManager {
       void downloads.start(record);
     },
     async getPacks() {
-      await checkOnce();
-      return (await records.read()).map((r) =>
-        storedPack(downloads, find, downloads.live(r.name) ?? r),
-      );
+      const list = await listChecked();
+      dropOrphansOnce();
+      return list.map((r) => storedPack(downloads, find, downloads.live(r.name) ?? r));
     },
     async subscribe(name, onProgress, onError) {
       listeners.set(name, { onProgress, onError });
