@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
@@ -12,8 +12,8 @@ import { selectItemList, useAppSelector } from '@/store/hooks';
 import { COLORS, assets, baseStyles } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
-import { useFocusRing } from '../shared/focusRing';
 import { SimpleRow } from '../shared/SimpleRow';
+import { Tappable } from '../shared/Tappable';
 import { Button } from './Button';
 import { BusyDots } from './BusyDots';
 import { nearbyListFor } from './nearbyState';
@@ -129,18 +129,10 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
 }
 
 function GrantAccess({ onPress }: { onPress: () => void }) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Grant location access"
-      onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[styles.grant, ringStyle]}
-    >
+    <Tappable label="Grant location access" onPress={onPress} style={styles.grant}>
       <Text style={styles.grantText}>Grant location access</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
