@@ -14,6 +14,7 @@ import type {
 } from '@/navigation/routes';
 import { mapsPlatform } from '@/platform/linking';
 import { useServices } from '@/platform/ServicesContext';
+import type { Services } from '@/platform/services';
 import { actionCreators } from '@/store/favorites';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectGuides, selectItemList } from '@/store/selectors';
@@ -50,6 +51,41 @@ export type ItemActionsInput = {
   favorites: readonly number[];
   annotations: Annotation[];
 };
+
+/** Follows a link in an item's body; answers false for a page the browser should open. */
+function followBodyLink(
+  target: ReturnType<typeof bodyLink>,
+  navigation: ItemActionsInput['navigation'],
+  alerts: Services['alerts'],
+): boolean {
+  switch (target.kind) {
+    case 'elsewhere':
+      return false;
+    case 'unknown-page':
+      alerts.alert(LINK_FAILED);
+      return true;
+    case 'not-found':
+      alerts.alert(LINK_NOT_FOUND);
+      return true;
+    case 'item':
+      navigation.navigate('Detail', { data: target.item });
+      return true;
+    case 'guide': {
+      if (guideLinkRoute(navigation.getState().routeNames) === 'here') {
+        (navigation as unknown as StackNavigationProp<HomeStackParamList>).navigate('Sections', {
+          data: target.guide,
+        });
+      } else {
+        // Only the Home tab holds guide pages: the guide opens there.
+        (navigation as unknown as NavigationProp<TabParamList>).navigate('HomeStack', {
+          screen: 'Sections',
+          params: { data: target.guide },
+        });
+      }
+      return true;
+    }
+  }
+}
 
 /** What the item page's buttons, rows and body links do. */
 export function useItemActions({
@@ -128,36 +164,7 @@ export function useItemActions({
   const handleLinkPress = useCallback(
     (url: string): boolean => {
       const target = bodyLink(url, CONTENT_HOST_NAME, guides, items);
-      switch (target.kind) {
-        case 'elsewhere':
-          return false;
-        case 'unknown-page':
-          alerts.alert(LINK_FAILED);
-          return true;
-        case 'not-found':
-          alerts.alert(LINK_NOT_FOUND);
-          return true;
-        case 'item':
-          navigation.navigate('Detail', { data: target.item });
-          return true;
-        case 'guide': {
-          if (guideLinkRoute(navigation.getState().routeNames) === 'here') {
-            (navigation as unknown as StackNavigationProp<HomeStackParamList>).navigate(
-              'Sections',
-              {
-                data: target.guide,
-              },
-            );
-          } else {
-            // Only the Home tab holds guide pages: the guide opens there.
-            (navigation as unknown as NavigationProp<TabParamList>).navigate('HomeStack', {
-              screen: 'Sections',
-              params: { data: target.guide },
-            });
-          }
-          return true;
-        }
-      }
+      return followBodyLink(target, navigation, alerts);
     },
     [alerts, guides, items, navigation],
   );
