@@ -345,6 +345,85 @@ function brokenTile(mode: Exclude<TileMode, 'normal'>): Answer {
   }
 }
 
+function indexPage({ guides }: Catalog): string {
+  const endpoints = ENDPOINTS.map(
+    (e) => `<li><a href="${escapeHtml(CONTENT_PATHS[e])}">${escapeHtml(CONTENT_PATHS[e])}</a></li>`,
+  ).join('\n');
+  const guideLinks = [...guides.values()]
+    .map((g) => `<li><a href="${escapeHtml(g.permalink)}">${escapeHtml(g.title)}</a></li>`)
+    .join('\n');
+  return page(
+    'Content service',
+    `<h1>Orvanne content service</h1>\n<h2>Endpoints</h2>\n<ul>\n${endpoints}\n</ul>\n<h2>Guides</h2>\n<ul>\n${guideLinks}\n</ul>`,
+  );
+}
+
+/** What a route answers from: the request's path and origin and the running service's parts. */
+type RouteContext = {
+  pathname: string;
+  /** The path's non-empty segments. */
+  parts: string[];
+  at: string;
+  catalog: Catalog;
+  picture: (pathname: string, catalog: Catalog) => Answer;
+  tile: (parts: string[]) => Answer;
+  pictures: LimitedCache<Buffer>;
+};
+
+type Route = {
+  matches: (parts: string[], pathname: string) => boolean;
+  answer: (context: RouteContext) => Answer;
+};
+
+/** A page at a one-segment path. */
+const singlePage = (name: string, answer: Route['answer']): Route => ({
+  matches: (parts) => parts.length === 1 && parts[0] === name,
+  answer,
+});
+
+/** The service's pages, pictures and map files, tried in order; the first match answers. */
+const RESOURCE_ROUTES: readonly Route[] = [
+  {
+    matches: (_parts, pathname) => pathname.startsWith(UPLOADS),
+    answer: ({ pathname, catalog, picture }) => picture(pathname, catalog),
+  },
+  {
+    matches: (parts) => parts[0] === 'maps' && parts[1] === 'tiles',
+    answer: ({ parts, tile }) => tile(parts.slice(2)),
+  },
+  {
+    matches: (parts) => parts[0] === 'maps' && parts[1] === 'styles' && parts.length === 3,
+    answer: ({ parts, at }) => {
+      const style = parts[2].replace(/\.json$/, '');
+      if (parts[2].endsWith('.json') && (TILE_STYLES as readonly string[]).includes(style)) {
+        return text(200, JSON.stringify(mapStyle(at, style as TileStyle)), JSON_TYPE);
+      }
+      return notFound();
+    },
+  },
+  {
+    matches: (parts) => parts.length === 2 && parts[0] === 'content_item',
+    answer: ({ parts, catalog }) => {
+      const item = catalog.items.get(parts[1]);
+      return item ? html(itemPage(item)) : notFound();
+    },
+  },
+  {
+    matches: (parts) => parts.length === 2 && parts[0] === 'guide',
+    answer: ({ parts, catalog }) => {
+      const guide = catalog.guides.get(parts[1]);
+      return guide ? html(guidePage(guide, catalog.itemsByKey)) : notFound();
+    },
+  },
+  { matches: (parts) => parts.length === 0, answer: ({ catalog }) => html(indexPage(catalog)) },
+  singlePage('drovane-events', ({ catalog }) => html(eventsPage(catalog.events))),
+  singlePage('privacy-policy', () => html(privacyPage())),
+  singlePage('mobile-app-campaign-url', () => html(campaignPage())),
+  singlePage('mobile-app-campaign-image', ({ pictures }) =>
+    png(pictures.get('campaign', () => drawBanner(CAMPAIGN_BANNER.width, CAMPAIGN_BANNER.height))),
+  ),
+];
+
 export async function startContentService(options: ContentServiceOptions = {}) {
   const host = options.host ?? '127.0.0.1';
   const dataDir = options.dataDir ?? DATA_DIR;
@@ -535,58 +614,13 @@ export async function startContentService(options: ContentServiceOptions = {}) {
     );
   }
 
-  function indexPage({ guides }: Catalog): string {
-    const endpoints = ENDPOINTS.map(
-      (e) =>
-        `<li><a href="${escapeHtml(CONTENT_PATHS[e])}">${escapeHtml(CONTENT_PATHS[e])}</a></li>`,
-    ).join('\n');
-    const guideLinks = [...guides.values()]
-      .map((g) => `<li><a href="${escapeHtml(g.permalink)}">${escapeHtml(g.title)}</a></li>`)
-      .join('\n');
-    return page(
-      'Content service',
-      `<h1>Orvanne content service</h1>\n<h2>Endpoints</h2>\n<ul>\n${endpoints}\n</ul>\n<h2>Guides</h2>\n<ul>\n${guideLinks}\n</ul>`,
-    );
-  }
-
   /** Everything but the content endpoints and the control endpoint. */
   function resource(pathname: string, at: string): Answer {
     const catalog = catalogAt(at);
-    const { items, itemsByKey, guides, events } = catalog;
-    if (pathname.startsWith(UPLOADS)) return picture(pathname, catalog);
     const parts = pathname.split('/').filter(Boolean);
-    if (parts[0] === 'maps' && parts[1] === 'tiles') return tile(parts.slice(2));
-    if (parts[0] === 'maps' && parts[1] === 'styles' && parts.length === 3) {
-      const style = parts[2].replace(/\.json$/, '');
-      if (parts[2].endsWith('.json') && (TILE_STYLES as readonly string[]).includes(style)) {
-        return text(200, JSON.stringify(mapStyle(at, style as TileStyle)), JSON_TYPE);
-      }
-      return notFound();
-    }
-    if (parts.length === 2 && parts[0] === 'content_item') {
-      const item = items.get(parts[1]);
-      return item ? html(itemPage(item)) : notFound();
-    }
-    if (parts.length === 2 && parts[0] === 'guide') {
-      const guide = guides.get(parts[1]);
-      return guide ? html(guidePage(guide, itemsByKey)) : notFound();
-    }
-    if (parts.length === 0) return html(indexPage(catalog));
-    if (parts.length !== 1) return notFound();
-    switch (parts[0]) {
-      case 'drovane-events':
-        return html(eventsPage(events));
-      case 'privacy-policy':
-        return html(privacyPage());
-      case 'mobile-app-campaign-url':
-        return html(campaignPage());
-      case 'mobile-app-campaign-image':
-        return png(
-          pictures.get('campaign', () => drawBanner(CAMPAIGN_BANNER.width, CAMPAIGN_BANNER.height)),
-        );
-      default:
-        return notFound();
-    }
+    const route = RESOURCE_ROUTES.find((r) => r.matches(parts, pathname));
+    if (!route) return notFound();
+    return route.answer({ pathname, parts, at, catalog, picture, tile, pictures });
   }
 
   function snapshot() {

@@ -1,10 +1,9 @@
-import { Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ReactNode } from 'react';
+import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONT_FAMILIES, images } from '@/theme';
 
-import { CacheImage } from '../shared/CacheImage';
-import { useFocusRing } from '../shared/focusRing';
+import { HeaderPictureView } from '../shared/HeaderPicture';
+import { Tappable } from '../shared/Tappable';
 import { starToggleProps } from './starProps';
 
 export type DetailsHeaderProps = {
@@ -27,73 +26,39 @@ export function DetailsHeader({
   favorite,
   onToggleFavorite,
 }: DetailsHeaderProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
-  const content = (
-    <ImageBackground
-      source={images.gradient}
-      style={styles.gradient}
-      imageStyle={styles.fill}
-      resizeMode="stretch"
-    >
-      <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-          {title}
-        </Text>
-        {!!description && <Text style={styles.description}>{description}</Text>}
-      </View>
-      <Pressable
-        testID="favorite-star"
-        {...starToggleProps(favorite)}
-        accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-        onPress={onToggleFavorite}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        hitSlop={8}
-        style={[styles.star, ringStyle]}
-      >
-        <Image
-          source={favorite ? images.starFilled : images.starHollow}
-          style={styles.starImage}
-          accessible={false}
-          aria-hidden
-        />
-      </Pressable>
-    </ImageBackground>
-  );
+  const picture =
+    pictureUri === null ? { shipped: images.defaultImage } : { uri: pictureUri, cacheKey: title };
   return (
-    <Picture uri={pictureUri} cacheKey={title}>
-      {content}
-    </Picture>
-  );
-}
-
-function Picture({
-  uri,
-  cacheKey,
-  children,
-}: {
-  uri: string | null;
-  cacheKey: string;
-  children: ReactNode;
-}) {
-  if (uri === null) {
-    return (
+    <HeaderPictureView picture={picture} style={styles.header}>
       <ImageBackground
-        testID="header-picture"
-        source={images.defaultImage}
-        style={styles.header}
+        source={images.gradient}
+        style={styles.gradient}
         imageStyle={styles.fill}
-        resizeMode="cover"
-        accessible={false}
+        resizeMode="stretch"
       >
-        {children}
+        <View style={styles.texts}>
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+            {title}
+          </Text>
+          {!!description && <Text style={styles.description}>{description}</Text>}
+        </View>
+        <Tappable
+          testID="favorite-star"
+          {...starToggleProps(favorite)}
+          label={favorite ? 'Remove from favorites' : 'Add to favorites'}
+          onPress={onToggleFavorite}
+          hitSlop={8}
+          style={styles.star}
+        >
+          <Image
+            source={favorite ? images.starFilled : images.starHollow}
+            style={styles.starImage}
+            accessible={false}
+            aria-hidden
+          />
+        </Tappable>
       </ImageBackground>
-    );
-  }
-  return (
-    <CacheImage uri={uri} cacheKey={cacheKey} style={styles.header}>
-      {children}
-    </CacheImage>
+    </HeaderPictureView>
   );
 }
 

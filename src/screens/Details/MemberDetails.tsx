@@ -1,11 +1,10 @@
-import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import type { GestureResponderEvent, ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, Text } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import type { AnnotationMarker } from '@/content/records';
 import { COLORS, icons } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
-import { linkProps } from '../shared/linkProps';
+import { Tappable } from '../shared/Tappable';
 import { displayWebsite, formatPhone, websiteUrl } from './detailsLogic';
 
 export type MemberDetailsProps = {
@@ -35,25 +34,19 @@ function ContactRow({
   onPress: () => void;
   testID: string;
 }) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      {...linkProps(role === 'link' ? url : undefined)}
+    <Tappable
       testID={testID}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      onPress={(event: GestureResponderEvent) => {
-        // A browser would follow the link in this tab as well.
-        if (url !== undefined) event.preventDefault();
-        onPress();
-      }}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, ringStyle]}
+      role={role}
+      label={label}
+      url={url}
+      onPress={onPress}
+      style={styles.row}
+      pressedStyle={styles.pressed}
     >
       <Image source={icon} style={styles.icon} accessible={false} aria-hidden />
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { DetailRecord } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
@@ -6,7 +6,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectItemLookup } from '@/store/selectors';
 import { Theme } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 import { useShareAddress } from '../shared/useShareAddress';
 
 /** The key a Detail route names, whether it carries the record or only its address's key. */
@@ -22,7 +22,6 @@ export function ShareItemButton({ params }: { params: unknown }) {
   const { analytics } = useServices();
   const shareAddress = useShareAddress();
   const lookup = useAppSelector(selectItemLookup);
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   const key = detailRouteKey(params);
   if (key === undefined) return null;
   const carried = (params as { data?: { title?: unknown } } | undefined)?.data?.title;
@@ -34,18 +33,15 @@ export function ShareItemButton({ params }: { params: unknown }) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Share"
+    <Tappable
+      label="Share"
       onPress={handleShare}
-      onFocus={onFocus}
-      onBlur={onBlur}
       hitSlop={8}
       testID="share-item"
-      style={[styles.button, ringStyle]}
+      style={styles.button}
     >
       <Text style={styles.text}>Share</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,8 +1,8 @@
-import { Image, ImageBackground, Pressable, Text } from 'react-native';
+import { Image, ImageBackground, Text } from 'react-native';
 
 import { Theme, icons, images } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 
 export type SplitRowButtonProps = {
   leftText: string;
@@ -24,24 +24,16 @@ function Half({
   onPress: () => void;
   left: boolean;
 }) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
+    <Tappable
+      label={text}
       onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [
-        styles.band,
-        left && styles.leftBand,
-        pressed && { opacity: 0.8 },
-        ringStyle,
-      ]}
+      style={[styles.band, left && styles.leftBand]}
+      pressedStyle={{ opacity: 0.8 }}
     >
       <Image source={icon} style={styles.icon} accessible={false} aria-hidden />
       <Text style={styles.label}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

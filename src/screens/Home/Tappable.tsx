@@ -1,55 +1,16 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { COLORS } from '@/theme';
-import { linkProps } from '../shared/linkProps';
+import { Tappable as SharedTappable } from '../shared/Tappable';
+import type { TappableProps } from '../shared/Tappable';
 
-export type TappableProps = {
-  onPress: () => void;
-  label: string;
-  role?: 'button' | 'link';
-  /** The page a link opens; the press handler opens it, the address lets browsers know it. */
-  url?: string;
-  hint?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-};
+export type { TappableProps } from '../shared/Tappable';
 
 /**
- * One tap target of the Home page: announced with its role and a spoken label, reachable by
- * keyboard on the web, and ringed when it has the keyboard focus.
+ * One tap target of the Home page: the shared tap target, dimmed while pressed and ringed in
+ * the Home page's yellow, which reads on its dark rows.
  */
-export function Tappable({
-  onPress,
-  label,
-  role = 'button',
-  url,
-  hint,
-  style,
-  testID,
-  children,
-}: TappableProps) {
-  return (
-    <Pressable
-      {...linkProps(role === 'link' ? url : undefined)}
-      onPress={(event: GestureResponderEvent) => {
-        // The browser would follow the link in this tab as well.
-        if (url !== undefined) event.preventDefault();
-        onPress();
-      }}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      testID={testID}
-      style={(state) => {
-        const focused = (state as { focused?: boolean }).focused;
-        return [style, state.pressed && styles.pressed, focused && styles.focused];
-      }}
-    >
-      {children}
-    </Pressable>
-  );
+export function Tappable(props: TappableProps) {
+  return <SharedTappable pressedStyle={styles.pressed} ringStyle={styles.focused} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { useServices } from '@/platform/ServicesContext';
 import { COLORS } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
-import { linkProps } from '../shared/linkProps';
+import { Tappable } from '../shared/Tappable';
 import { campaignImageUrl, campaignLinkUrl, randomToken } from './itemLists';
 
 /** The publisher's current campaign: a picture fetched anew each time the band appears. */
@@ -17,7 +15,6 @@ export function CampaignAd() {
     campaignImageUrl(settings.websiteHost, Date.now(), randomToken()),
   );
   const [failed, setFailed] = useState(false);
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
 
   const link = campaignLinkUrl(settings.websiteHost);
 
@@ -32,17 +29,12 @@ export function CampaignAd() {
   };
 
   return (
-    <Pressable
-      {...linkProps(link)}
-      accessibilityRole="link"
-      accessibilityLabel="Advertisement: open the current campaign"
-      onPress={(event: GestureResponderEvent) => {
-        event.preventDefault();
-        void handlePress();
-      }}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[styles.band, ringStyle]}
+    <Tappable
+      role="link"
+      url={link}
+      label="Advertisement: open the current campaign"
+      onPress={() => void handlePress()}
+      style={styles.band}
     >
       {failed ? (
         <View style={styles.picture} />
@@ -60,7 +52,7 @@ export function CampaignAd() {
           }}
         />
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,24 +1,21 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 
 /** The way from a map to the list of what lies ahead on the road. */
 export function AheadLink({ onPress }: { onPress: () => void }) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="What's ahead on the road"
+    <Tappable
+      label="What's ahead on the road"
       onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed, ringStyle]}
+      style={styles.link}
+      pressedStyle={styles.pressed}
       testID="map-ahead-link"
     >
       <Text style={styles.text}>Ahead ›</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,26 +1,22 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { Annotation } from '@/map/types';
 import { COLORS, assets } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 
 export type BubbleProps = { annotation: Annotation; onPress: () => void };
 
 /** The callout card of the selected place; a tap anywhere on it opens the place's page. */
 export function Bubble({ annotation, onPress }: BubbleProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   const { title, subtitle } = annotation;
   return (
-    <Pressable
+    <Tappable
       testID="map-bubble"
-      accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}. ${subtitle}` : title}
-      accessibilityHint="Opens the page of this place"
+      label={subtitle ? `${title}. ${subtitle}` : title}
+      hint="Opens the page of this place"
       onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[styles.card, ringStyle]}
+      style={styles.card}
     >
       <View style={styles.texts}>
         <Text style={styles.title} allowFontScaling={false} numberOfLines={2}>
@@ -38,7 +34,7 @@ export function Bubble({ annotation, onPress }: BubbleProps) {
         accessible={false}
         aria-hidden
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

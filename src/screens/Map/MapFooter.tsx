@@ -1,21 +1,12 @@
 import { useState } from 'react';
-import {
-  Image,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAP_TYPES, mapTypeLabel } from '@/map/mapTypes';
 import type { MapTypeId } from '@/map/mapTypes';
 import { COLORS, icons } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 
 export type MapFooterProps = { selected: MapTypeId; onSelect: (id: MapTypeId) => void };
 
@@ -37,17 +28,13 @@ function ChooserRow({
   checked: boolean;
   onPress: () => void;
 }) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Tappable
+      label={label}
       accessibilityState={{ selected: checked }}
       aria-current={checked ? 'true' : undefined}
       onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[styles.row, ringStyle]}
+      style={styles.row}
     >
       <Text style={styles.rowLabel}>{label}</Text>
       {checked ? (
@@ -59,7 +46,7 @@ function ChooserRow({
           aria-hidden
         />
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -67,26 +54,21 @@ function ChooserRow({
 export function MapFooter({ selected, onSelect }: MapFooterProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
-  const button = useFocusRing();
-  const cancel = useFocusRing();
   const title = `Map Type: ${mapTypeLabel(selected)}`;
   const close = () => setOpen(false);
   return (
     <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
+      <Tappable
+        label={title}
         onPress={() => setOpen(true)}
-        onFocus={button.onFocus}
-        onBlur={button.onBlur}
-        style={[styles.button, filled && { backgroundColor: BUTTON_COLOUR }, button.ringStyle]}
+        style={[styles.button, filled && { backgroundColor: BUTTON_COLOUR }]}
       >
         <Text
           style={[styles.buttonText, { color: filled ? COLORS.GRAYSCALE[1100] : BUTTON_COLOUR }]}
         >
           {title}
         </Text>
-      </Pressable>
+      </Tappable>
       <Modal
         testID="map-type-chooser"
         // The browser draws the modal as the dialog itself, named by this.
@@ -102,16 +84,9 @@ export function MapFooter({ selected, onSelect }: MapFooterProps) {
             <Text style={styles.headerTitle} role="heading" accessibilityRole="header">
               Select Map Type
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={close}
-              onFocus={cancel.onFocus}
-              onBlur={cancel.onBlur}
-              style={[styles.cancel, { top: insets.top }, cancel.ringStyle]}
-            >
+            <Tappable label="Cancel" onPress={close} style={[styles.cancel, { top: insets.top }]}>
               <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
+            </Tappable>
           </View>
           <ScrollView style={styles.list}>
             {MAP_TYPES.map((type) => (

@@ -1,18 +1,19 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Theme } from '@/theme';
+import { Tappable } from '../shared/Tappable';
 
 /** The map header's way to the offline-maps page, where the road's map is stored for no signal. */
 export function OfflineMapsButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      role="button"
-      aria-label="Offline maps"
+    <Tappable
+      label="Offline maps"
       onPress={onPress}
-      style={({ pressed }) => [styles.target, pressed ? styles.pressed : null]}
+      style={styles.target}
+      pressedStyle={styles.pressed}
       testID="map-offline-maps"
     >
       <Text style={[styles.text, { color: Theme.headerTintColor }]}>Offline</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

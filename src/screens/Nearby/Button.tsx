@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { COLORS } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 
 export type ButtonProps = {
   text?: string;
@@ -26,22 +26,18 @@ export function Button({
   textStyle,
   testID,
 }: ButtonProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
+    <Tappable
+      label={accessibilityLabel ?? text}
       onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
       testID={testID}
-      style={[styles.button, style, ringStyle]}
+      style={[styles.button, style]}
     >
       {image !== undefined && (
         <Image source={image} style={styles.image} accessible={false} aria-hidden />
       )}
       {text !== undefined && <Text style={[styles.text, textStyle]}>{text}</Text>}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,132 +1,36 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { createAnnotationsFromItems } from '@/map/annotations';
 import type { NearbyStackParamList } from '@/navigation/routes';
-import type { FixOptions, PermissionStatus } from '@/platform/location/types';
+import type { PermissionStatus } from '@/platform/location/types';
 import { useServices } from '@/platform/ServicesContext';
 import { selectItemList, useAppSelector } from '@/store/hooks';
 import { COLORS, assets, baseStyles } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
-import { useFocusRing } from '../shared/focusRing';
-import { afterPermissionRequest, useLocationPermission } from '../shared/locationPermission';
 import { SimpleRow } from '../shared/SimpleRow';
+import { Tappable } from '../shared/Tappable';
 import { Button } from './Button';
 import { BusyDots } from './BusyDots';
-import {
-  INITIAL_NEARBY_STATE,
-  fixProblem,
-  nearbyListFor,
-  withFix,
-  withFixError,
-  withPermission,
-} from './nearbyState';
-import type { NearbyState } from './nearbyState';
+import { nearbyListFor } from './nearbyState';
+import { TAP_BLOCKED_MESSAGE, useNearbyFixes } from './useNearbyFixes';
+
+export { FOCUS_BLOCKED_MESSAGE, NEARBY_FIX_OPTIONS, TAP_BLOCKED_MESSAGE } from './useNearbyFixes';
 
 export type NearbyScreenProps = StackScreenProps<NearbyStackParamList, 'Near Me'>;
 
-export const NEARBY_FIX_OPTIONS: FixOptions = {
-  enableHighAccuracy: true,
-  timeout: 30_000,
-  maximumAge: 10_000,
-  distanceFilter: 10,
-};
-export const FOCUS_BLOCKED_MESSAGE =
-  'Grant location permission in app settings to view nearby items.';
-export const TAP_BLOCKED_MESSAGE =
-  'Grant location permission in app settings to view nearby items and reload the app.';
 export const NEARBY_AD_UNIT = 'TOVI_navbar_near_me';
-
-const describeError = (error: unknown) => (error instanceof Error ? error.message : error);
 
 const NearbyRow = memo(SimpleRow) as typeof SimpleRow;
 
 export function NearbyScreen({ navigation }: NearbyScreenProps) {
-  const { location, analytics, log } = useServices();
+  const { analytics, log } = useServices();
   const items = useAppSelector(selectItemList);
-  const permission = useLocationPermission({ checkOnMount: false });
-  const [state, setState] = useState<NearbyState>(INITIAL_NEARBY_STATE);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = useCallback((change: (state: NearbyState) => NearbyState) => {
-    if (mounted.current) setState(change);
-  }, []);
-
-  const takeFix = useCallback(async () => {
-    try {
-      const fix = await location.getCurrentPosition(NEARBY_FIX_OPTIONS);
-      const problem = fixProblem(fix);
-      if (problem !== null) throw new Error(problem);
-      update((s) => withFix(s, fix));
-    } catch (error) {
-      log.warn('Error getting location', describeError(error));
-      update((s) => withFixError(s, error));
-    }
-  }, [location, log, update]);
-
-  const { request, check, showBlockedAlert } = permission;
-  const requestPermission = useCallback(
-    async (fromTap: boolean) => {
-      const answer = await request();
-      if (answer === undefined) return;
-      log.info('Requesting location permission: ', answer);
-      update((s) => withPermission(s, answer));
-      if (answer === 'granted') {
-        await takeFix();
-      } else if (
-        fromTap &&
-        mounted.current &&
-        afterPermissionRequest(answer, Platform.OS) === 'blocked-alert'
-      ) {
-        // The browser and Android refuse without asking: say where the switch is.
-        showBlockedAlert(TAP_BLOCKED_MESSAGE);
-      }
-    },
-    [log, request, showBlockedAlert, takeFix, update],
-  );
-
-  const onFocus = useCallback(async () => {
-    const status = await check();
-    if (status === undefined) return;
-    log.info('PERM', status);
-    log.warn('Location permission is > ', status);
-    update((s) => withPermission(s, status));
-    if (status === 'denied') await requestPermission(false);
-    else if (status === 'granted') await takeFix();
-    else if (status === 'blocked') showBlockedAlert(FOCUS_BLOCKED_MESSAGE);
-  }, [check, log, requestPermission, showBlockedAlert, takeFix, update]);
-
-  // Every focus, the first included, checks again. The first focus may be reported both by
-  // isFocused() and by the event, so a focus counts once until the next blur.
-  const onFocusRef = useRef(onFocus);
-  onFocusRef.current = onFocus;
-  useEffect(() => {
-    let inFocus = false;
-    const focus = () => {
-      if (inFocus) return;
-      inFocus = true;
-      void onFocusRef.current();
-    };
-    if (navigation.isFocused()) focus();
-    const offFocus = navigation.addListener('focus', focus);
-    const offBlur = navigation.addListener('blur', () => {
-      inFocus = false;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  const { state, requestPermission, showBlockedAlert } = useNearbyFixes(navigation);
 
   const logListed = useCallback(
     (listed: ContentItem[] | null) => {
@@ -225,18 +129,10 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
 }
 
 function GrantAccess({ onPress }: { onPress: () => void }) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Grant location access"
-      onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[styles.grant, ringStyle]}
-    >
+    <Tappable label="Grant location access" onPress={onPress} style={styles.grant}>
       <Text style={styles.grantText}>Grant location access</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,16 +1,11 @@
-import type { GestureResponderEvent } from 'react-native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/theme';
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 
 export type NotFoundScreenProps = { onGoHome: () => void };
 
-// In a browser the way Home is a real link, so it can also be opened in a new tab.
-const HOME_LINK = Platform.OS === 'web' ? { href: '/' } : {};
-
 /** Shown for an address that names nothing in the guide (an old or mistyped link). */
 export function NotFoundScreen({ onGoHome }: NotFoundScreenProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
     <View style={styles.page} testID="not-found">
       <Text style={styles.title} role="heading" aria-level={2}>
@@ -20,19 +15,10 @@ export function NotFoundScreen({ onGoHome }: NotFoundScreenProps) {
         Nothing in the guide has this address. It may have been removed, or the link may be
         incomplete.
       </Text>
-      <Pressable
-        {...HOME_LINK}
-        accessibilityRole="link"
-        onPress={(event: GestureResponderEvent) => {
-          event.preventDefault();
-          onGoHome();
-        }}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        style={[styles.button, ringStyle]}
-      >
+      {/* In a browser the way Home is a real link, so it can also be opened in a new tab. */}
+      <Tappable role="link" url="/" sameTab onPress={onGoHome} style={styles.button}>
         <Text style={styles.buttonText}>Go to Home</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

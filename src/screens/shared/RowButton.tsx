@@ -1,23 +1,15 @@
-import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View } from 'react-native';
 
 import { Theme, icons, images } from '@/theme';
 
-import { useFocusRing } from './focusRing';
+import { Tappable } from './Tappable';
 
 export type RowButtonProps = { text: string; onPress: () => void };
 
 /** A full-width button over the map background picture, with the map icon before its text. */
 export function RowButton({ text, onPress }: RowButtonProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[Theme.RowButton.container, ringStyle]}
-    >
+    <Tappable label={text} onPress={onPress} style={Theme.RowButton.container}>
       <ImageBackground
         source={images.mapBackground}
         style={Theme.RowButton.background}
@@ -28,6 +20,6 @@ export function RowButton({ text, onPress }: RowButtonProps) {
           <Text style={Theme.RowButton.label}>{text}</Text>
         </View>
       </ImageBackground>
-    </Pressable>
+    </Tappable>
   );
 }

@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORS, Theme, listIconFor } from '@/theme';
 
-import { useFocusRing } from './focusRing';
 import { rowAccessibilityLabel, visibleCountLabel, visibleNumberLabel } from './rowLabels';
+import { Tappable } from './Tappable';
 
 export type SimpleRowData = { title?: string; description?: string | null; icon?: string };
 
@@ -31,21 +31,13 @@ export function SimpleRow<T extends SimpleRowData>({
   const distance = visibleNumberLabel(numberLabel);
   const hasIconKey = data.icon !== undefined && data.icon !== null;
   const icon = hasIconKey ? listIconFor(data.icon) : undefined;
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rowAccessibilityLabel(title, description, count, distance)}
+    <Tappable
+      label={rowAccessibilityLabel(title, description, count, distance)}
       onPress={() => onPress(data)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [
-        Theme.SimpleRow.container,
-        pressed && styles.pressed,
-        ringStyle,
-        style,
-      ]}
+      style={[Theme.SimpleRow.container, style]}
+      pressedStyle={styles.pressed}
     >
       {hasIconKey &&
         (icon !== undefined ? (
@@ -71,7 +63,7 @@ export function SimpleRow<T extends SimpleRowData>({
         </View>
       )}
       {count !== null && <Text style={styles.count}>{count}</Text>}
-    </Pressable>
+    </Tappable>
   );
 }
 

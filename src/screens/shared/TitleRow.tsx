@@ -1,9 +1,9 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 
-import { useFocusRing } from './focusRing';
+import { Tappable } from './Tappable';
 
 export type TitleRowProps = {
   item: ContentItem;
@@ -15,17 +15,14 @@ export type TitleRowProps = {
 
 /** A button row that names an item by its title alone. */
 export function TitleRow({ item, onPress, style, pressedStyle, textStyle }: TitleRowProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
+    <Tappable
+      label={item.title}
       onPress={() => onPress(item)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [style, pressed && pressedStyle, ringStyle]}
+      style={style}
+      pressedStyle={pressedStyle}
     >
       <Text style={textStyle}>{item.title}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
