@@ -1,5 +1,5 @@
 import type { ContentItem } from '@/content/records';
-import { itemPosition, projectOnRoad } from '@/map/roadIndex';
+import { itemPosition, milepostIn, projectOnRoad } from '@/map/roadIndex';
 import { routeRoadIndex } from '@/map/roadOfRoute';
 
 /** How the trip lists its stops: along the road, or in the order they were starred. */
@@ -7,16 +7,9 @@ export type TripOrder = 'road' | 'starred';
 
 export const TRIP_ORDERS: readonly TripOrder[] = ['road', 'starred'];
 
-const MILEPOST = /\bMP\s*(\d+(?:\.\d+)?)/i;
-
 /** The milepost a marker's subtitle names ("MP 40.7 – Corran"), or null when it names none. */
 export function markerMilepost(item: Pick<ContentItem, 'annotationMarker'>): number | null {
-  const excerpt = item.annotationMarker?.excerpt;
-  if (typeof excerpt !== 'string') return null;
-  const match = MILEPOST.exec(excerpt);
-  if (!match) return null;
-  const mile = Number(match[1]);
-  return Number.isFinite(mile) ? mile : null;
+  return milepostIn(item.annotationMarker?.excerpt);
 }
 
 /** How far from the road a stop may lie and still be placed on it by its position. */
