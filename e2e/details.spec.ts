@@ -40,26 +40,12 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
   page.on('request', (request) => {
     if (/RenderWebView[^/]*\.js$/.test(request.url())) chunks.push(request.url());
   });
-  // The moment Home's title is first in the page.
-  await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
-      if (!document.body?.textContent?.includes('Travel Planner')) return;
-      (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
-      seen.disconnect();
-    });
-    seen.observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  await openApp('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The body renderer is fetched with the first item page, not before Home.
+  expect(chunks).toEqual([]);
   await openItemPage(page, openApp, item);
-  // The body renderer is fetched once, and only after Home has been drawn.
   expect(chunks).toHaveLength(1);
-  const [homeDrawnAt, chunkStart] = await page.evaluate(
-    (url) => [
-      (window as unknown as { homeDrawnAt?: number }).homeDrawnAt ?? NaN,
-      performance.getEntriesByName(url)[0]?.startTime ?? NaN,
-    ],
-    chunks[0],
-  );
-  expect(chunkStart).toBeGreaterThan(homeDrawnAt);
   const screen = page.getByTestId('details-screen').filter({ visible: true });
   await expect(screen.getByTestId('html-body')).toBeVisible();
   // Opened from the Favorites tab, so the star is on.
