@@ -1,7 +1,6 @@
 // The app's launch: the steps in their fixed order, then the web's service worker.
 import { markFirstScreenDrawn } from '@/app/firstDraw';
 import { registerServiceWorker } from '@/app/serviceWorker';
-import { preloadChunks } from '@/app/preloadChunks';
 import { prepareRouteLine } from '@/app/prepareRouteLine';
 import { registerRoot } from '@/app/registerRoot';
 import { startApp } from '@/app/startup';
@@ -23,4 +22,3 @@ startApp({
 
 prepareRouteLine();
 registerServiceWorker();
-void preloadChunks();

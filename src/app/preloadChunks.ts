@@ -1,2 +1,0 @@
-/** On phones every screen is in the one bundle: nothing to fetch ahead. */
-export function preloadChunks(): void {}
