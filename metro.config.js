@@ -14,4 +14,20 @@ const publicSettings = Object.keys(process.env)
 const settingsKey = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 
+// On phones the crash reporter's browser session replay is never used (the app starts no
+// replay integration), yet its packages would be compiled into the bundle: they resolve
+// to an empty module there. The web build loads its own reporter, which leaves replay out
+// by not importing it.
+const PHONE_UNUSED = /^@sentry-internal\/(replay|replay-canvas)(\/|$)/;
+const resolveRequest = config.resolver?.resolveRequest;
+config.resolver = {
+  ...config.resolver,
+  resolveRequest: (context, moduleName, platform) => {
+    if ((platform === 'ios' || platform === 'android') && PHONE_UNUSED.test(moduleName)) {
+      return { type: 'empty' };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  },
+};
+
 module.exports = config;

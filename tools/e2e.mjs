@@ -77,6 +77,8 @@ if (!noExport) {
       EXPO_PUBLIC_WEBSITE_HOST: `http://${HOST}:${contentPort}`,
       // The web map offers a read-only handle for the browser tests.
       EXPO_PUBLIC_MAP_TEST_HANDLE: '1',
+      // Some tests read the development lines, which a production build leaves out.
+      EXPO_PUBLIC_LOG_LEVEL: 'info',
       ...(cacheDir ? { TMPDIR: cacheDir } : {}),
     },
   });
