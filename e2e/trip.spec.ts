@@ -51,6 +51,10 @@ async function star(page: Page, item: ServedItem) {
       .filter({ visible: true })
       .getByRole('button', { name: 'Remove from favorites' }),
   ).toBeVisible();
+  // The next step loads a new page: the star must be saved before this one goes.
+  await expect
+    .poll(async () => (await storedValue(page, FAVORITES_KEY))?.split(';') ?? [])
+    .toContain(String(item.key));
 }
 
 async function freshPage(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}) {
