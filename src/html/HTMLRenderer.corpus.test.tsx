@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 
 import { RenderWebView } from './RenderWebView';
+import { drawnText, words } from './drawnText.testing';
 
 // Real post bodies from outside (WordPress theme test posts and block-editor fixtures). They are
 // not kept in the repository: `npm run test:corpus` runs this file against a folder of them,
@@ -23,24 +24,6 @@ async function draw(html: string) {
     </ServicesProvider>,
   );
 }
-
-type Json = { type: string; props: Record<string, unknown>; children: Array<Json | string> | null };
-
-/** Every text the view draws, each text block joined: what a reader of the page gets. */
-function drawnText(): string {
-  const blocks: string[] = [];
-  const inner = (node: Json | string): string =>
-    typeof node === 'string' ? node : (node.children ?? []).map(inner).join('');
-  const walk = (node: Json | string | null) => {
-    if (node === null || typeof node === 'string') return;
-    if (node.type === 'Text') blocks.push(inner(node));
-    else (node.children ?? []).forEach(walk);
-  };
-  const json = screen.toJSON() as Json | Json[] | null;
-  (Array.isArray(json) ? json : [json]).forEach(walk);
-  return blocks.join(' ');
-}
-const words = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 describe('real-world posts draw without a crash and without losing text', () => {
   const folder = path.join(CORPUS, 'theme-unit-test-posts');

@@ -7,6 +7,7 @@ import { createTestServices } from '@/platform/testing';
 import { listStart } from './nodeRules';
 import { RenderWebView } from './RenderWebView';
 import type { RenderWebViewProps } from './RenderWebView';
+import { drawnText, words } from './drawnText.testing';
 
 async function draw(props: RenderWebViewProps, t = createTestServices()) {
   const view = await render(
@@ -16,24 +17,6 @@ async function draw(props: RenderWebViewProps, t = createTestServices()) {
   );
   return { ...view, t };
 }
-
-type Json = { type: string; props: Record<string, unknown>; children: Array<Json | string> | null };
-
-/** Every text the view draws, each text block joined: what a reader of the page gets. */
-function drawnText(): string {
-  const blocks: string[] = [];
-  const inner = (node: Json | string): string =>
-    typeof node === 'string' ? node : (node.children ?? []).map(inner).join('');
-  const walk = (node: Json | string | null) => {
-    if (node === null || typeof node === 'string') return;
-    if (node.type === 'Text') blocks.push(inner(node));
-    else (node.children ?? []).forEach(walk);
-  };
-  const json = screen.toJSON() as Json | Json[] | null;
-  (Array.isArray(json) ? json : [json]).forEach(walk);
-  return blocks.join(' ');
-}
-const words = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 describe(`hostile bodies on ${Platform.OS}`, () => {
   test.each([

@@ -24,7 +24,7 @@ export const CHOOSER_TITLE = 'Download Offline Maps';
 export const CHOOSER_MESSAGE = 'Use the app anywhere without a cell signal';
 
 /** About how many bytes each region stores, summed over its boxes. */
-async function regionSizes(services: Services) {
+export async function regionSizes(services: Services) {
   const sizes: Partial<Record<OfflineRegionKey, number>> = {};
   for (const key of Object.keys(OFFLINE_DOWNLOADABLE_REGIONS) as OfflineRegionKey[]) {
     let bytes = 0;

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { BoxDownloadError, deleteRegion, downloadRegion } from '@/map/offline/downloadRegion';
-import { OFFLINE_MAX_ZOOM, OFFLINE_MIN_ZOOM, packBoundsOf } from '@/map/offline/downloadOfflineMap';
 import { formatBytes } from '@/map/offline/downloadMachine';
 import { regionRows } from '@/map/offline/regionRows';
+import { regionSizes } from '@/map/offline/useDownloadMachine';
 import type { PackSnapshot } from '@/map/offline/regionRows';
-import { OFFLINE_DOWNLOADABLE_REGIONS } from '@/map/offline/regions';
 import type { OfflineRegionKey } from '@/map/offline/regions';
 import { useServices } from '@/platform/ServicesContext';
 import type { Services } from '@/platform/services';
@@ -15,8 +14,6 @@ import type { PersistenceAnswer, StorageUse } from '@/platform/storagePersistenc
 
 /** How often the page looks again while a box downloads from somewhere else (the Home widget). */
 const POLL_MS = 1000;
-
-const REGION_KEYS = Object.keys(OFFLINE_DOWNLOADABLE_REGIONS) as OfflineRegionKey[];
 
 async function readPacks(services: Services): Promise<PackSnapshot[]> {
   const list = await services.offlinePacks.getPacks();
@@ -33,24 +30,6 @@ async function readPacks(services: Services): Promise<PackSnapshot[]> {
       };
     }),
   );
-}
-
-async function regionEstimates(services: Services) {
-  const estimates: Partial<Record<OfflineRegionKey, number>> = {};
-  for (const key of REGION_KEYS) {
-    let bytes = 0;
-    for (const box of OFFLINE_DOWNLOADABLE_REGIONS[key].boundsArr) {
-      const found = await services.offlinePacks.estimate({
-        bounds: packBoundsOf(box),
-        minZoom: OFFLINE_MIN_ZOOM,
-        maxZoom: OFFLINE_MAX_ZOOM,
-        styleURL: settings.mapStyles.street,
-      });
-      bytes += found.bytes;
-    }
-    estimates[key] = bytes;
-  }
-  return estimates;
 }
 
 /** Why a region's download stopped, in words for the visitor. */
@@ -108,7 +87,7 @@ export function useOfflineRegions(navigation: {
       if (mounted.current) setPacks((known) => known ?? []);
     }
     const [sizes, answer, storageUse] = await Promise.all([
-      regionEstimates(services).catch(() => null),
+      regionSizes(services).catch(() => null),
       services.storagePersistence.persisted(),
       services.storagePersistence.use(),
     ]);
