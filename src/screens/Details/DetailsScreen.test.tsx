@@ -185,6 +185,39 @@ describe('taps', () => {
     });
     expect(events(t, 'view_on_map')).toHaveLength(1);
   });
+
+  // The same request and alert as before a refusal; the map then opens all the same.
+  test.each<[string, 'denied' | 'blocked', 'denied' | 'blocked', boolean]>([
+    ['a refused request', 'denied', 'denied', false],
+    [
+      `a request answered blocked (an alert on Android only, here ${Platform.OS})`,
+      'denied',
+      'blocked',
+      Platform.OS === 'android',
+    ],
+    ['a permission already blocked', 'blocked', 'denied', true],
+  ])(
+    'View on Map after %s still shows the place on the map',
+    async (_case, check, request, alerted) => {
+      const t = createTestServices();
+      t.locationState.check = check;
+      t.locationState.request = request;
+      const { navigation } = await open(lodge, store, t);
+      await fireEvent.press(screen.getByRole('button', { name: 'View on Map' }));
+      await act(async () => undefined);
+      expect(t.locationState.requests).toBe(check === 'denied' ? 1 : 0);
+      expect(events(t, 'view_on_map')).toHaveLength(1);
+      expect(t.alertsShown.map((a) => a.title)).toEqual(alerted ? ['Permission blocked.'] : []);
+      if (alerted) {
+        // Closing the alert, by either button, is what opens the map.
+        expect(navigation.navigate).not.toHaveBeenCalled();
+        await act(async () => t.alertsShown[0].buttons?.[1].onPress?.());
+      }
+      expect(navigation.navigate.mock.calls).toEqual([
+        ['Map', { annotations: [expect.objectContaining({ id: 1128 })] }],
+      ]);
+    },
+  );
 });
 
 describe('body links', () => {

@@ -115,7 +115,7 @@ export function useItemActions({
 
   const handleViewOnMap = () => {
     analytics.logEvent('view_on_map', { memberName: record.title });
-    void permission.whenGranted(() => navigation.navigate('Map', { annotations }));
+    void permission.openMap(() => navigation.navigate('Map', { annotations }));
   };
 
   const handleGetDirections = () => {

@@ -138,34 +138,38 @@ describe('"View All on Map"', () => {
 
   const blockedAfterRequest = Platform.OS === 'android';
 
-  test.each<[string, PermissionStatus | Error, PermissionStatus, number, boolean, boolean]>([
-    ['granted opens the map at once', 'granted', 'denied', 0, true, false],
-    ['denied asks, and a grant opens the map', 'denied', 'granted', 1, true, false],
-    ['denied asks, and a refusal ends quietly', 'denied', 'denied', 1, false, false],
-    ['blocked shows the alert without asking', 'blocked', 'granted', 0, false, true],
-    ['unavailable shows the alert without asking', 'unavailable', 'granted', 0, false, true],
-    ['a failed check follows the denied path', new Error('no service'), 'granted', 1, true, false],
+  // Every way ends on the map; a refusal only leaves the visitor's position off it, and an
+  // alert, where one shows, comes first and the map follows once it is closed.
+  test.each<[string, PermissionStatus | Error, PermissionStatus, number, boolean]>([
+    ['granted opens the map at once', 'granted', 'denied', 0, false],
+    ['denied asks, and a grant opens the map', 'denied', 'granted', 1, false],
+    ['denied asks, and a refusal still opens the map', 'denied', 'denied', 1, false],
+    ['blocked shows the alert without asking', 'blocked', 'granted', 0, true],
+    ['unavailable shows the alert without asking', 'unavailable', 'granted', 0, true],
+    ['a failed check follows the denied path', new Error('no service'), 'granted', 1, false],
     [
       `denied, then blocked on asking, alerts only on Android (here ${Platform.OS})`,
       'denied',
       'blocked',
       1,
-      false,
       blockedAfterRequest,
     ],
-  ])('%s', async (_case, check, request, requests, opensMap, alerted) => {
+  ])('%s', async (_case, check, request, requests, alerted) => {
     const result = await tapMap(check, request);
     expect(result.t.locationState.requests).toBe(requests);
-    expect(result.opensMap).toBe(opensMap);
-    if (opensMap)
-      expect(result.navigation.navigate).toHaveBeenCalledWith('Map', { annotations: mapOf });
     expect(result.t.alertsShown.map((a) => a.title)).toEqual(
       alerted ? ['Permission blocked.'] : [],
     );
+    expect(result.opensMap).toBe(!alerted);
+    if (alerted) {
+      const cancel = result.t.alertsShown[0].buttons?.find((b) => b.style === 'cancel');
+      await act(async () => cancel?.onPress?.());
+    }
+    expect(result.navigation.navigate.mock.calls).toEqual([['Map', { annotations: mapOf }]]);
   });
 
-  test('the blocked alert explains and offers the settings page', async () => {
-    const { t } = await tapMap('blocked', 'blocked');
+  test('the blocked alert explains, offers the settings page and then shows the map', async () => {
+    const { t, navigation } = await tapMap('blocked', 'blocked');
     const [shown] = t.alertsShown;
     expect(shown.message).toBe(
       'Please allow access to your location from settings and reload the app.',
@@ -176,6 +180,7 @@ describe('"View All on Map"', () => {
     ]);
     await act(async () => shown.buttons?.[0].onPress?.());
     expect(t.opened).toEqual(['app-settings:']);
+    expect(navigation.navigate).toHaveBeenCalledWith('Map', { annotations: mapOf });
   });
 
   test('a failed check is logged', async () => {

@@ -66,7 +66,7 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   );
 
   const handleViewAllOnMap = () =>
-    permission.whenGranted(() =>
+    permission.openMap(() =>
       navigation.navigate('Map', {
         annotations: settled === listed ? annotations : createAnnotationsFromItems(listed, log),
       }),

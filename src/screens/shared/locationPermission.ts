@@ -31,6 +31,8 @@ export function afterPermissionRequest(
   return 'nothing';
 }
 
+const CANCEL = { text: 'Cancel', style: 'cancel' } as const;
+
 function describe(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
 }
@@ -42,13 +44,21 @@ export type LocationPermission = {
   check(): Promise<PermissionStatus | undefined>;
   /** Asks the visitor; undefined when the request failed or one is already under way. */
   request(): Promise<PermissionStatus | undefined>;
-  /** The alert whose "Settings" button opens the app's page in the system settings. */
-  showBlockedAlert(message?: string): void;
+  /**
+   * The alert whose "Settings" button opens the app's page in the system settings;
+   * `onClosed` runs after either button.
+   */
+  showBlockedAlert(message?: string, onClosed?: () => void): void;
   /**
    * The tap flow of the buttons that open a map: granted runs `onGranted`, denied asks
    * and runs it on a grant, anything else shows the blocked alert.
    */
   whenGranted(onGranted: () => void, blockedMessage?: string): Promise<void>;
+  /**
+   * The tap flow of the buttons that open a map: the same request and alert as
+   * `whenGranted`, and the map opens in every case (after the alert closes, when one shows).
+   */
+  openMap(open: () => void): Promise<void>;
 };
 
 /**
@@ -96,7 +106,7 @@ export function useLocationPermission({ checkOnMount = true } = {}): LocationPer
   }, [location, log, store]);
 
   const showBlockedAlert = useCallback(
-    (message: string = RELOAD_BLOCKED_MESSAGE) => {
+    (message: string = RELOAD_BLOCKED_MESSAGE, onClosed?: () => void) => {
       alerts.alert(BLOCKED_ALERT_TITLE, message, [
         {
           text: 'Settings',
@@ -104,9 +114,10 @@ export function useLocationPermission({ checkOnMount = true } = {}): LocationPer
             linking
               .openSettings()
               .catch((error: unknown) => log.warn('Could not open the settings:', describe(error)));
+            onClosed?.();
           },
         },
-        { text: 'Cancel', style: 'cancel' },
+        onClosed ? { text: 'Cancel', style: 'cancel', onPress: onClosed } : CANCEL,
       ]);
     },
     [alerts, linking, log],
@@ -133,6 +144,31 @@ export function useLocationPermission({ checkOnMount = true } = {}): LocationPer
     [request, showBlockedAlert],
   );
 
+  const openMap = useCallback(
+    async (open: () => void) => {
+      if (requesting.current) return;
+      const step = permissionTapStep(statusRef.current);
+      let outcome: 'proceed' | 'blocked-alert' | 'nothing';
+      if (step === 'request') {
+        const answer = await request();
+        if (!mounted.current) return;
+        // A request that failed leaves the position unknown, as a refusal does.
+        outcome = answer === undefined ? 'nothing' : afterPermissionRequest(answer, Platform.OS);
+      } else {
+        outcome = step;
+      }
+      // The map shows the places and the road without the visitor's position too, so a
+      // refusal only leaves that off. The alert belongs to the page the visitor is on: the
+      // map follows once it is closed.
+      if (outcome !== 'blocked-alert') open();
+      else
+        showBlockedAlert(undefined, () => {
+          if (mounted.current) open();
+        });
+    },
+    [request, showBlockedAlert],
+  );
+
   useEffect(() => {
     mounted.current = true;
     if (checkOnMount) void check();
@@ -141,5 +177,5 @@ export function useLocationPermission({ checkOnMount = true } = {}): LocationPer
     };
   }, [check, checkOnMount]);
 
-  return { status, check, request, showBlockedAlert, whenGranted };
+  return { status, check, request, showBlockedAlert, whenGranted, openMap };
 }
