@@ -255,10 +255,10 @@ test.describe('"View All on Map" and the location permission', () => {
     await expect(dialog.getByRole('button', { name: 'Settings' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await expectHeader(page, 'Items');
+    await expectHeader(page, 'Map');
   });
 
-  test('a request the browser refuses without asking also explains, the map stays shut and Settings says where to look', async ({
+  test('a request the browser refuses without asking also explains, then the map opens; Settings says where to look', async ({
     page,
     openApp,
     contentService,
@@ -270,9 +270,12 @@ test.describe('"View All on Map" and the location permission', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.getByRole('heading', { name: 'Map', exact: true }).count()).toBe(0);
+    await expectHeader(page, 'Map');
 
-    // A browser has no settings page a site can open: "Settings" says where to look.
+    // A browser has no settings page a site can open: "Settings" says where to look, and
+    // the map follows.
+    await page.goBack();
+    await expectHeader(page, 'Items');
     await button.click();
     await dialog.getByRole('button', { name: 'Settings' }).click();
     const help = page.getByRole('alertdialog', { name: 'Site settings' });
@@ -281,7 +284,7 @@ test.describe('"View All on Map" and the location permission', () => {
     );
     await help.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expectHeader(page, 'Items');
+    await expectHeader(page, 'Map');
   });
 });
 

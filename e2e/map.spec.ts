@@ -4,7 +4,7 @@
  * by its shape in the served data, so the walk holds for any content set.
  */
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -137,6 +137,15 @@ async function clickSymbol(page: Page, title: string): Promise<RenderedSymbol> {
 
 const bubble = (page: Page) => page.getByTestId('map-bubble');
 
+/** Presses Tab until the target has the focus, as a keyboard-only visitor would. */
+async function tabTo(page: Page, target: Locator, most = 25) {
+  for (let step = 0; step < most; step += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 test.describe('the map of a list of items', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['geolocation']);
@@ -219,10 +228,12 @@ test.describe('the map of a list of items', () => {
     await expect(bubble(page)).toContainText(title);
     expect(logs.some((line) => line.startsWith('New zoom level:'))).toBe(true);
 
-    // Well away from every symbol: the top-left corner of the map, inside its insets.
+    // Well away from every symbol: the top-left corner of the map, inside its insets and
+    // under the "List of places" button.
     const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
     const canvas = await page.locator('canvas.maplibregl-canvas').boundingBox();
-    const spot = { x: canvas!.x + 20, y: canvas!.y + 20 };
+    const button = await page.getByRole('button', { name: 'List of places' }).boundingBox();
+    const spot = { x: canvas!.x + 20, y: button!.y + button!.height + 16 };
     expect(symbols.every((s) => Math.hypot(s.x - spot.x, s.y - spot.y) > 30)).toBe(true);
     await page.mouse.click(spot.x, spot.y);
     await expect(bubble(page)).toHaveCount(0);
@@ -268,26 +279,126 @@ test.describe('the map of a list of items', () => {
     expect(await mapCall<string>(page, 'styleUrl')).toMatch(/satellite\.json$/);
   });
 
-  test('from the keyboard: a listed place opens its card, Escape clears it', async ({
+  test('by keyboard: Tab reaches the list of places, a row shows its card, Escape closes the card and then the list', async ({
     page,
     openApp,
     contentService,
   }) => {
     const expected = await openSectionMap(page, openApp, await served(contentService.origin));
-    const list = page.getByRole('list', { name: 'Places on the map' });
-    const place = list.getByRole('button', { name: expected[0].title, exact: true }).first();
-    await place.focus();
-    await expect(place).toBeVisible();
+    const toggle = page.getByRole('button', { name: 'List of places', exact: true });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    // Nothing of the list is in the page until it is asked for.
+    await expect(page.getByRole('region', { name: 'List of places' })).toHaveCount(0);
+    await tabTo(page, toggle);
     await page.keyboard.press('Enter');
-    await expect(bubble(page)).toContainText(expected[0].title);
+
+    const panel = page.getByRole('region', { name: 'List of places' });
+    await expect(panel).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const rows = panel.getByRole('listitem');
+    await expect(rows).toHaveCount(expected.length);
+    const first = rows.first().getByRole('button');
+    await expect(first).toBeFocused();
+    await expect(first).toHaveAccessibleName(expected[0].title);
+
+    // The list is a panel over the map, not the page's default text.
+    const map = (await page.getByTestId('map-view').boundingBox())!;
+    const box = (await panel.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(map.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
+    expect(box.height).toBeLessThanOrEqual(map.height * 0.6);
+    const look = await first.evaluate((row) => {
+      const text = row.querySelector('div') ?? row;
+      return { font: getComputedStyle(text).fontFamily, size: getComputedStyle(text).fontSize };
+    });
+    expect(look.font).not.toMatch(/^("?Times|serif)/i);
+    expect(look.size).toBe('16px');
+
+    // A row chooses its place as a tap on its symbol does.
+    const second = rows.nth(1).getByRole('button');
+    await page.keyboard.press('Tab');
+    await expect(second).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bubble(page)).toContainText(expected[1].title);
+    await expect(second).toHaveAttribute('aria-pressed', 'true');
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'map-places.png') });
+
     await page.keyboard.press('Escape');
     await expect(bubble(page)).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await expect(second).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+    await expect(toggle).toBeFocused();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
 
-    await place.focus();
+    // Back in: the card leads on to the place's page.
     await page.keyboard.press('Enter');
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bubble(page)).toContainText(expected[0].title);
     await bubble(page).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
+  });
+
+  test('the zoom, attribution and list buttons are targets of at least 44 pixels', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    await openSectionMap(page, openApp, await served(contentService.origin));
+    await page.getByRole('button', { name: 'List of places', exact: true }).click();
+    const targets = [
+      page.getByRole('button', { name: 'Zoom in' }),
+      page.getByRole('button', { name: 'Zoom out' }),
+      page.locator('.maplibregl-ctrl-attrib-button'),
+      page.getByRole('button', { name: 'List of places', exact: true }),
+      page.getByRole('button', { name: 'Close the list of places' }),
+    ];
+    const boxes = [];
+    for (const target of targets) {
+      const box = (await target.boundingBox())!;
+      expect(box, String(target)).not.toBeNull();
+      expect(box.width, String(target)).toBeGreaterThanOrEqual(44);
+      expect(box.height, String(target)).toBeGreaterThanOrEqual(44);
+      boxes.push(box);
+    }
+    // None lies over another.
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.x + a.width <= b.x ||
+          b.x + b.width <= a.x ||
+          a.y + a.height <= b.y ||
+          b.y + b.height <= a.y;
+        expect(apart, `${JSON.stringify(a)} and ${JSON.stringify(b)} overlap`).toBe(true);
+      }
+    }
+  });
+
+  test('the chosen map type is still chosen after a reload', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    await openSectionMap(page, openApp, await served(contentService.origin));
+    await page.getByRole('button', { name: 'Map Type: Standard' }).click();
+    await page
+      .getByRole('dialog', { name: 'Select Map Type' })
+      .getByRole('button', { name: 'Hybrid' })
+      .click();
+    await expect(page.getByRole('button', { name: 'Map Type: Hybrid' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Map Type: Hybrid' })).toBeVisible();
+    await waitForIdleMap(page);
+    expect(await mapCall<string>(page, 'styleUrl')).toMatch(/satellite-street\.json$/);
+    await page.getByRole('button', { name: 'Map Type: Hybrid' }).click();
+    await expect(
+      page.getByRole('dialog', { name: 'Select Map Type' }).getByRole('button', { name: 'Hybrid' }),
+    ).toHaveAttribute('aria-current', 'true');
   });
 
   test('the map screen, its card and the chooser pass the accessibility checks', async ({
@@ -301,9 +412,9 @@ test.describe('the map of a list of items', () => {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 
-    const list = page.getByRole('list', { name: 'Places on the map' });
-    await list.getByRole('button', { name: expected[0].title, exact: true }).first().focus();
-    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'List of places', exact: true }).click();
+    const panel = page.getByRole('region', { name: 'List of places' });
+    await panel.getByRole('button', { name: expected[0].title, exact: true }).first().click();
     await expect(bubble(page)).toBeVisible();
     expect(await serious('[data-testid="map-screen"]')).toEqual([]);
 
@@ -318,4 +429,61 @@ test.describe('the map of a list of items', () => {
     await expect(chooser).toHaveCount(0);
     await expect(bubble(page)).toBeVisible();
   });
+});
+
+test.describe('"View on Map" with the location refused', () => {
+  const cases: Array<[string, boolean]> = [
+    // Headless Chromium answers a page's location request with a refusal and no prompt.
+    ['a request the browser refuses', false],
+    ['a permission the browser already blocks', true],
+  ];
+  for (const [refusal, blockedBefore] of cases) {
+    test(`${refusal}: the alert, then the map shows the place without the visitor`, async ({
+      page,
+      context,
+      openApp,
+      contentService,
+    }) => {
+      const data = await served(contentService.origin);
+      const item = data.items.find(placed);
+      expect(item, 'a served item with a place').toBeDefined();
+      if (blockedBefore) {
+        const session = await context.newCDPSession(page);
+        await session.send('Browser.setPermission', {
+          permission: { name: 'geolocation' },
+          setting: 'denied',
+        });
+      }
+      // Counts the position watches the page starts: the map must not ask again.
+      await page.addInitScript(() => {
+        const geolocation = navigator.geolocation;
+        const watch = geolocation.watchPosition.bind(geolocation);
+        (window as unknown as { __watches: number }).__watches = 0;
+        geolocation.watchPosition = (...args) => {
+          (window as unknown as { __watches: number }).__watches += 1;
+          return watch(...args);
+        };
+      });
+      await openApp(`/item/${item!.key}`);
+      await page.getByRole('button', { name: 'View on Map', exact: true }).click();
+
+      const dialog = page.getByRole('alertdialog', { name: 'Permission blocked.' });
+      await expect(dialog).toContainText(
+        'Please allow access to your location from settings and reload the app.',
+      );
+      // The map waits for the alert to be closed.
+      expect(await page.getByRole('heading', { name: 'Map', exact: true }).count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+
+      await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
+      await waitForIdleMap(page);
+      const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
+      expect(symbols.map((s) => s.title)).toContain(item!.title);
+      await expect(page.getByRole('img', { name: 'Your position' })).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __watches: number }).__watches),
+      ).toBe(0);
+    });
+  }
 });

@@ -12,6 +12,10 @@ export const MAP_TYPES: ReadonlyArray<{ id: MapTypeId; label: string; style: Map
 
 export const DEFAULT_MAP_TYPE: MapTypeId = 1;
 
+export function isMapTypeId(value: unknown): value is MapTypeId {
+  return MAP_TYPES.some((type) => type.id === value);
+}
+
 export function mapTypeLabel(id: MapTypeId): string {
   return MAP_TYPES.find((type) => type.id === id)?.label ?? MAP_TYPES[0].label;
 }

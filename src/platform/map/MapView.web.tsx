@@ -3,13 +3,14 @@
  * with the first map; the library's worker and stylesheet are files of the app's own.
  */
 import * as maplibregl from 'maplibre-gl';
-import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 
 import { mapSdk } from './index.web';
+import { enlargeControls } from './mapControls.web';
+import { whenLocationAllowed } from './locationAllowed.web';
 import type { MapOverlay, MapViewProps } from './types';
 import { imageFile } from './webAssets';
 
@@ -27,6 +28,7 @@ function prepareLibrary() {
   link.href = new URL(`${VENDOR}maplibre-gl.css`, location.origin).href;
   link.dataset.maplibre = 'true';
   document.head.appendChild(link);
+  enlargeControls();
 }
 
 // The map's own hosts: those of the configured styles. A token is for them alone, never
@@ -223,46 +225,6 @@ function installTestHandle(map: maplibregl.Map, overlay: MapOverlay, styleUrl: (
   };
 }
 
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  margin: 0,
-  padding: 0,
-};
-
-const shownList: CSSProperties = {
-  position: 'absolute',
-  top: 8,
-  left: 8,
-  right: 8,
-  maxHeight: '50%',
-  overflowY: 'auto',
-  margin: 0,
-  padding: 8,
-  listStyle: 'none',
-  background: '#ffffff',
-  borderRadius: 8,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
-  zIndex: 2,
-};
-
-const placeButton: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  textAlign: 'left',
-  padding: '8px 4px',
-  font: 'inherit',
-  fontSize: 15,
-  color: '#000000',
-  background: 'transparent',
-  border: 'none',
-  cursor: 'pointer',
-};
-
 export function MapView({
   styleUrl,
   overlay,
@@ -270,8 +232,6 @@ export function MapView({
   onSymbolsPress,
   onMapPress,
   onIdle,
-  places,
-  onPlacePress,
   accessibilityLabel,
   style,
   testID,
@@ -282,7 +242,6 @@ export function MapView({
   // The latest handlers, read by the map's listeners made once.
   const handlers = useRef({ onSymbolsPress, onMapPress, onIdle });
   handlers.current = { onSymbolsPress, onMapPress, onIdle };
-  const [listShown, setListShown] = useState(false);
 
   // The map is made once per screen: the overlay and the camera do not change while it lives.
   useEffect(() => {
@@ -345,7 +304,7 @@ export function MapView({
       map.getCanvas().style.cursor = '';
     });
     map.on('moveend', () => handlers.current.onIdle(map.getZoom()));
-    const stopWatching = watchUserPosition(map);
+    const stopWatching = whenLocationAllowed(() => watchUserPosition(map));
     const removeHandle = installTestHandle(map, overlay, () => styleRef.current);
     // The screen's layout can change size without a window resize (the ad row, the footer).
     const resize = new ResizeObserver(() => map.resize());
@@ -376,26 +335,6 @@ export function MapView({
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       <div ref={container} style={{ position: 'absolute', inset: 0 }} />
-      {places.length > 0 ? (
-        <ul
-          aria-label="Places on the map"
-          style={listShown ? shownList : visuallyHidden}
-          onFocus={() => setListShown(true)}
-          onBlur={(event) => {
-            if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
-              setListShown(false);
-            }
-          }}
-        >
-          {places.map((place) => (
-            <li key={place.key}>
-              <button type="button" style={placeButton} onClick={() => onPlacePress(place.index)}>
-                {place.label}
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
     </View>
   );
 }

@@ -69,9 +69,6 @@ export type MapFeature = {
   properties?: Record<string, unknown> | null;
 };
 
-/** A shown place a keyboard or screen-reader visitor can pick without touching the map. */
-export type MapPlace = { key: string; label: string; /** The annotation's index. */ index: number };
-
 /** The one map contract; each platform's engine draws it. */
 export type MapViewProps = {
   styleUrl: string;
@@ -83,9 +80,6 @@ export type MapViewProps = {
   onMapPress(geometry: { type: 'Point'; coordinates: LngLat }): void;
   /** The map came to rest after a move. */
   onIdle(zoom: number): void;
-  /** Where an engine has no native way to reach symbols without a pointer, these are listed. */
-  places: readonly MapPlace[];
-  onPlacePress(index: number): void;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;

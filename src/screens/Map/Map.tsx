@@ -34,15 +34,6 @@ export function Map({ annotations, roadAhead, styleUrl, onSelectionEvent }: MapP
     () => cameraFor(getAllCoordinatesFromAnnotations(annotations), routePositions(), inset),
     [annotations],
   );
-  const places = useMemo(
-    () =>
-      overlay.symbols.shape.features.map(({ id: index }) => ({
-        key: String(index),
-        label: annotations[index].title || 'Unnamed place',
-        index,
-      })),
-    [annotations, overlay],
-  );
   const count = annotations.length;
   const label = `Map of ${count} ${count === 1 ? 'place' : 'places'} and the road${
     overlay.highlight ? ', the road ahead highlighted' : ''
@@ -60,14 +51,6 @@ export function Map({ annotations, roadAhead, styleUrl, onSelectionEvent }: MapP
     [log, onSelectionEvent],
   );
   const onIdle = useCallback((zoom: number) => log.info('New zoom level:', zoom), [log]);
-  const onPlacePress = useCallback(
-    (index: number) => {
-      const annotation = annotations[index];
-      if (annotation) onSelectionEvent({ type: 'choose', annotation });
-    },
-    [annotations, onSelectionEvent],
-  );
-
   return (
     <MapView
       testID="map-view"
@@ -77,8 +60,6 @@ export function Map({ annotations, roadAhead, styleUrl, onSelectionEvent }: MapP
       onSymbolsPress={onSymbolsPress}
       onMapPress={onMapPress}
       onIdle={onIdle}
-      places={places}
-      onPlacePress={onPlacePress}
       accessibilityLabel={label}
     />
   );

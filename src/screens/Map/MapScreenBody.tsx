@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createItemLookup } from '@/map/annotations';
-import { DEFAULT_MAP_TYPE, styleUrlFor } from '@/map/mapTypes';
-import type { MapTypeId } from '@/map/mapTypes';
+import { styleUrlFor } from '@/map/mapTypes';
+import { mapPlaces } from '@/map/places';
 import { nextSelection, showsCard } from '@/map/selection';
 import type { Selection, SelectionEvent } from '@/map/selection';
 import type { Annotation } from '@/map/types';
@@ -17,6 +17,8 @@ import { Bubble } from './Bubble';
 import { Map } from './Map';
 import { MapFooter } from './MapFooter';
 import type { MapScreenProps } from './MapScreen';
+import { useMapType } from './useMapType';
+import { PlacesPanel } from './PlacesPanel';
 import { useEscapeKey } from './useEscapeKey';
 
 const NO_ANNOTATIONS: Annotation[] = [];
@@ -28,7 +30,9 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
   const { log } = useServices();
   const items = useAppSelector(selectItemList);
   const lookup = useMemo(() => createItemLookup(items), [items]);
-  const [mapType, setMapType] = useState<MapTypeId>(DEFAULT_MAP_TYPE);
+  const [mapType, setMapType] = useMapType();
+  const places = useMemo(() => mapPlaces(annotations), [annotations]);
+  const [placesOpen, setPlacesOpen] = useState(false);
   const [selected, dispatch] = useReducer(
     (state: Selection, event: SelectionEvent) => nextSelection(state, event, annotations),
     null,
@@ -36,7 +40,15 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
 
   // Every return to this screen (from an item's page, say) starts without a selection.
   useEffect(() => navigation.addListener('focus', () => dispatch({ type: 'focus' })), [navigation]);
+  // Escape clears the card first; the list of places, when open, closes on the next one.
   useEscapeKey(() => dispatch({ type: 'dismiss' }), selected !== null);
+  const choosePlace = useCallback(
+    (index: number) => {
+      const annotation = annotations[index];
+      if (annotation) dispatch({ type: 'choose', annotation });
+    },
+    [annotations],
+  );
 
   const handleBubblePress = useCallback(() => {
     if (!selected) return;
@@ -57,12 +69,23 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
     <View style={styles.page} testID="map-screen">
       <View style={styles.mapArea}>
         <View style={styles.map}>
-          <Map
-            annotations={annotations}
-            roadAhead={roadAhead}
-            styleUrl={styleUrlFor(mapType)}
-            onSelectionEvent={dispatch}
+          {/* First in the keyboard's order: the way to the places without a pointer. */}
+          <PlacesPanel
+            places={places}
+            selectedIndex={selected === null ? null : annotations.indexOf(selected)}
+            hasSelection={selected !== null}
+            open={placesOpen}
+            onOpenChange={setPlacesOpen}
+            onChoose={choosePlace}
           />
+          {mapType !== null ? (
+            <Map
+              annotations={annotations}
+              roadAhead={roadAhead}
+              styleUrl={styleUrlFor(mapType)}
+              onSelectionEvent={dispatch}
+            />
+          ) : null}
           {roadAhead === undefined ? <AheadLink onPress={handleAheadPress} /> : null}
         </View>
         <View style={styles.adRow}>
@@ -70,7 +93,7 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
         </View>
         {showsCard(selected) ? <Bubble annotation={selected} onPress={handleBubblePress} /> : null}
       </View>
-      <MapFooter selected={mapType} onSelect={setMapType} />
+      {mapType !== null ? <MapFooter selected={mapType} onSelect={setMapType} /> : null}
     </View>
   );
 }
