@@ -333,11 +333,17 @@ test.describe('the map of a list of items', () => {
     await expect(toggle).toBeFocused();
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
 
-    // Back in: the card leads on to the place's page.
+    // Back in: Escape on the card hands the focus back to its row; the card leads on to
+    // the place's page.
     await page.keyboard.press('Enter');
     await expect(first).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(bubble(page)).toContainText(expected[0].title);
+    await bubble(page).focus();
+    await page.keyboard.press('Escape');
+    await expect(bubble(page)).toHaveCount(0);
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
     await bubble(page).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();

@@ -11,6 +11,8 @@ export type { PlacesPanelProps } from './placesPanelProps';
 
 const PANEL_ID = 'map-places-panel';
 const TOGGLE_ID = 'map-places-button';
+const CARD_ID = 'map-bubble';
+const rowSelector = (index: number) => `[data-testid="map-place-${index}"]`;
 
 const asElement = (node: unknown) => node as HTMLElement | null;
 
@@ -53,6 +55,24 @@ export function PlacesPanel({
   // The card, when one shows, takes Escape first (the screen closes it).
   useEscapeKey(() => onOpenChange(false), open && !hasSelection);
 
+  // Focus on the card would fall to the page when Escape takes the card away: it goes back
+  // to the chosen place's row, or to the button while the list is shut.
+  const refocus = useRef<number | null | undefined>(undefined);
+  useEscapeKey(() => {
+    if (document.activeElement?.closest(`[data-testid="${CARD_ID}"]`)) {
+      refocus.current = selectedIndex;
+    }
+  }, hasSelection);
+  useEffect(() => {
+    const index = refocus.current;
+    if (hasSelection || index === undefined) return;
+    refocus.current = undefined;
+    const root = asElement(layer.current);
+    const row =
+      open && index !== null ? root?.querySelector<HTMLElement>(rowSelector(index)) : null;
+    (row ?? root?.querySelector<HTMLElement>(`[data-testid="${TOGGLE_ID}"]`))?.focus();
+  }, [hasSelection, open]);
+
   if (places.length === 0) return null;
   const count = `${places.length} ${places.length === 1 ? 'place' : 'places'}`;
   return (
@@ -92,6 +112,7 @@ export function PlacesPanel({
                 return (
                   <View key={place.key} role="listitem">
                     <Tappable
+                      testID={`map-place-${place.index}`}
                       label={place.label}
                       {...pressed(chosen)}
                       onPress={() => onChoose(place.index)}
