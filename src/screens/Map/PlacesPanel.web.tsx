@@ -11,6 +11,7 @@ export type { PlacesPanelProps } from './placesPanelProps';
 
 const PANEL_ID = 'map-places-panel';
 const TOGGLE_ID = 'map-places-button';
+// The card's own test id (Bubble.tsx) is the one mark it carries in the page.
 const CARD_ID = 'map-bubble';
 const rowSelector = (index: number) => `[data-testid="map-place-${index}"]`;
 
