@@ -37,7 +37,9 @@ describe('the map holder', () => {
 
     const secondHost = host();
     const second = holder.take(secondHost, create);
-    expect(second).toMatchObject({ map: first.map, element: first.element, reused: true });
+    expect(second.reused).toBe(true);
+    expect(second.map).toBe(first.map);
+    expect(second.element).toBe(first.element);
     expect(second.element.parentElement).toBe(secondHost);
     expect(create).toHaveBeenCalledTimes(1);
     expect(first.map.remove).not.toHaveBeenCalled();

@@ -1,8 +1,9 @@
 /**
  * The life of the browser map behind each map screen. A screen opens a session on the map
  * the holder keeps (or on a new one the first time) and points it at its style, places and
- * camera; closing the session takes the screen's places off and parks the map for the next
- * screen. The route line stays on the map while it is the same line.
+ * camera; closing the session parks the map. The next screen takes the last one's places
+ * off before its first frame, unless they are its own: a screen opened again from the same
+ * list finds its places drawn already. The route line stays while it is the same line.
  */
 import * as maplibregl from 'maplibre-gl';
 
@@ -90,6 +91,8 @@ function preloadIcons(map: maplibregl.Map, overlay: MapOverlay) {
 
 // The route line each map holds, so that an overlay with the same line leaves it as it is.
 const heldRoutes = new WeakMap<maplibregl.Map, unknown>();
+// The overlay each map drew last: a screen with the same one finds its places drawn already.
+const drawn = new WeakMap<maplibregl.Map, MapOverlay>();
 
 function addLine(map: maplibregl.Map, line: NonNullable<MapOverlay['highlight']>) {
   if (!map.getSource(line.sourceId)) {
@@ -236,7 +239,7 @@ export type MapSessionOptions = {
 export type MapSession = {
   map: maplibregl.Map;
   setStyle(url: string): void;
-  /** Takes the screen's places off and parks the map for the next screen. */
+  /** Parks the map for the next screen, which takes these places off unless they are its own. */
   close(): void;
 };
 
@@ -275,6 +278,10 @@ export function openMapSession(host: HTMLElement, options: MapSessionOptions): M
       // The symbol stays without a picture and can still be tapped where it lies.
     }
   });
+  // The last screen's places go before the first frame, so none of them shows here.
+  const last = drawn.get(map);
+  if (last && last !== overlay) stripOverlay(map, last);
+  drawn.set(map, overlay);
   const onStyleLoad = () => addOverlay(map, overlay);
   map.on('style.load', onStyleLoad);
   if (map.style?._loaded) addOverlay(map, overlay);
@@ -333,7 +340,6 @@ export function openMapSession(host: HTMLElement, options: MapSessionOptions): M
       map.off('moveend', onMoveEnd);
       map.setMissingStyleImageResolver(null);
       noPointer();
-      stripOverlay(map, overlay);
       holder.park(held);
     },
   };
