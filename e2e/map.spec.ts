@@ -64,6 +64,24 @@ function regionSection(data: Served) {
   throw new Error('The served guides hold no region with a section of several placed items');
 }
 
+/** Two sections of one region guide, each with placed items, whose places differ. */
+function twoRegionSections(data: Served) {
+  for (const position of REGION_POSITIONS) {
+    const guide = data.guides[position];
+    if (!guide) continue;
+    const sections = guide.sections.filter(
+      (s) => s.group_label === undefined && placedItems(s, data.items).length >= 2,
+    );
+    const titles = (s: ServedSection) =>
+      [...new Set(placedItems(s, data.items).map((item) => item.title))].sort().join('|');
+    for (const first of sections) {
+      const second = sections.find((other) => titles(other) !== titles(first));
+      if (second) return { guide, position, first, second };
+    }
+  }
+  throw new Error('The served guides hold no region with two sections of different places');
+}
+
 const handle = (page: Page) =>
   page.evaluate(() => Boolean((window as unknown as { __orvanneMap?: MapHandle }).__orvanneMap));
 
@@ -213,6 +231,68 @@ test.describe('the map of a list of items', () => {
     await page.getByRole('link', { name: /^(go )?back$/i }).click();
     await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
     await expect(bubble(page)).toHaveCount(0);
+  });
+
+  test("a map opened from another list shows only that list's places, with no card left over", async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const data = await served(contentService.origin);
+    const { position, first, second } = twoRegionSections(data);
+    const titlesOf = (section: ServedSection) =>
+      new Set(placedItems(section, data.items).map((item) => item.title));
+    const shownTitles = async () =>
+      new Set((await mapCall<RenderedSymbol[]>(page, 'renderedSymbols')).map((s) => s.title));
+    const places = page.getByRole('list', { name: 'Places on the map' });
+    const openMapOf = async (section: ServedSection) => {
+      const count = section.content_items?.length ?? 0;
+      await page
+        .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
+        .click();
+      await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
+      await waitForIdleMap(page);
+    };
+
+    await openApp('/');
+    await page.getByTestId(`region-entry-${position - 1}`).click();
+    await expect(
+      page.getByRole('heading', { name: 'Sections', exact: true }).first(),
+    ).toBeVisible();
+    await openMapOf(first);
+    await expect.poll(shownTitles, { timeout: 30_000 }).toEqual(titlesOf(first));
+    const [picked] = titlesOf(first);
+    await places.getByRole('button', { name: picked, exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect(bubble(page)).toContainText(picked);
+    // Marks the drawing surface, to see whether the next map is drawn on the same one.
+    await page.locator('canvas.maplibregl-canvas').evaluate((canvas) => {
+      canvas.dataset.firstMap = 'true';
+    });
+
+    await page.getByRole('link', { name: /^(go )?back$/i }).click();
+    await expect(page.getByRole('heading', { name: 'Items', exact: true }).first()).toBeVisible();
+    await page.getByRole('link', { name: /^(go )?back$/i }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Sections', exact: true }).first(),
+    ).toBeVisible();
+    await openMapOf(second);
+
+    const expected = titlesOf(second);
+    await expect.poll(shownTitles, { timeout: 30_000 }).toEqual(expected);
+    expect((await mapCall<{ drawn: boolean }>(page, 'route')).drawn).toBe(true);
+    await expect(bubble(page)).toHaveCount(0);
+    await expect(page.locator('canvas.maplibregl-canvas[data-first-map]')).toHaveCount(1);
+    await expect(page.locator('canvas.maplibregl-canvas').filter({ visible: true })).toHaveCount(1);
+    const listed = new Set(await places.getByRole('button').allTextContents());
+    expect(listed).toEqual(new Set([...expected].map((title) => title || 'Unnamed place')));
+
+    // A tap on one of this list's symbols opens its card.
+    const [title] = await isolatedTitles(page);
+    expect(expected.has(title)).toBe(true);
+    await clickSymbol(page, title);
+    await expect(bubble(page)).toContainText(title);
   });
 
   test('a tap beside the symbols clears the card and is logged', async ({

@@ -316,6 +316,32 @@ test('with Halvery stored, the map of a Halvery section never opened before draw
     }),
   );
   expect(failed.filter((url) => stored.has(url))).toEqual([]);
+
+  // Back to the list and to its map again, still without a signal: the road and the places
+  // come back on the map that was kept.
+  await page.getByRole('link', { name: /^(go )?back$/i }).click();
+  await expect(page.getByRole('heading', { name: 'Items', exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const map = (
+            window as unknown as {
+              __orvanneMap?: {
+                idle(): boolean;
+                route(): { drawn: boolean };
+                renderedSymbols(): unknown[];
+              };
+            }
+          ).__orvanneMap;
+          return !!map && map.idle() && map.route().drawn && map.renderedSymbols().length > 0;
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  await expect(page.locator('canvas.maplibregl-canvas').filter({ visible: true })).toHaveCount(1);
+  expect(failed.filter((url) => stored.has(url))).toEqual([]);
   expect(workerErrors).toEqual([]);
   await context.setOffline(false);
 });

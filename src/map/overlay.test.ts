@@ -1,7 +1,7 @@
 import { MAP_ICON_KEYS } from '@/theme';
 
 import { styleUrlFor } from './mapTypes';
-import { mapOverlay, symbolFeatures } from './overlay';
+import { mapOverlay, sharedMapOverlay, symbolFeatures } from './overlay';
 import { routePositions, toPositions } from './routeLine';
 import type { Annotation } from './types';
 
@@ -81,6 +81,30 @@ describe('the symbol source', () => {
       tapBox: 25,
     });
     expect(Object.keys(overlay.images).sort()).toEqual([...MAP_ICON_KEYS].sort());
+  });
+});
+
+describe('the overlay of a list', () => {
+  it('is made once while the list and its lines stay the same', () => {
+    const list = [place(1, [-81.2, 36.1]), place(2, [-81.3, 36.2])];
+    const route = routePositions();
+    const ahead = [
+      [-81.2, 36.1],
+      [-81.3, 36.2],
+    ];
+    const first = sharedMapOverlay(list, route);
+    expect(sharedMapOverlay(list, route)).toBe(first);
+    expect(first).toEqual(mapOverlay(list, route));
+
+    // Another list, even one equal to it, another stretch of road or another route: made anew.
+    const cases = [
+      sharedMapOverlay([...list], route),
+      sharedMapOverlay(list, route, ahead),
+      sharedMapOverlay(list, [...route]),
+    ];
+    for (const other of cases) expect(other).not.toBe(first);
+    expect(sharedMapOverlay(list, [...route])).not.toBe(cases[2]);
+    expect(cases[1].highlight?.shape.geometry.coordinates).toBe(ahead);
   });
 });
 

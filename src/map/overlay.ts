@@ -81,3 +81,22 @@ export function mapOverlay(
   }
   return overlay;
 }
+
+type Shared = { route: Position[]; highlight?: Position[]; overlay: MapOverlay };
+const shared = new WeakMap<readonly Annotation[], Shared>();
+
+/**
+ * The overlay of a list, made once while the list and the lines stay the same: a map opened
+ * again from the same list gets the same overlay, which a kept map can leave as it is.
+ */
+export function sharedMapOverlay(
+  annotations: readonly Annotation[],
+  route: Position[],
+  highlight?: Position[],
+): MapOverlay {
+  const known = shared.get(annotations);
+  if (known && known.route === route && known.highlight === highlight) return known.overlay;
+  const overlay = mapOverlay(annotations, route, highlight);
+  shared.set(annotations, { route, highlight, overlay });
+  return overlay;
+}

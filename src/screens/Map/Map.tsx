@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { CAMERA_EDGE_INSETS, cameraFor } from '@/map/camera';
 import { getAllCoordinatesFromAnnotations } from '@/map/annotations';
-import { mapOverlay } from '@/map/overlay';
+import { sharedMapOverlay } from '@/map/overlay';
 import { routePositions } from '@/map/routeLine';
 import type { SelectionEvent } from '@/map/selection';
 import type { Annotation, Position } from '@/map/types';
@@ -25,9 +25,9 @@ const inset =
 /** The map with the road, the visitor's position and one symbol per annotation. */
 export function Map({ annotations, roadAhead, styleUrl, onSelectionEvent }: MapProps) {
   const { log } = useServices();
-  // The annotations do not change while the screen lives.
+  // The annotations do not change while the screen lives; a list opened again keeps its overlay.
   const overlay = useMemo(
-    () => mapOverlay(annotations, routePositions(), roadAhead),
+    () => sharedMapOverlay(annotations, routePositions(), roadAhead),
     [annotations, roadAhead],
   );
   const camera = useMemo(
