@@ -244,7 +244,9 @@ test.describe('the map of a list of items', () => {
       new Set(placedItems(section, data.items).map((item) => item.title));
     const shownTitles = async () =>
       new Set((await mapCall<RenderedSymbol[]>(page, 'renderedSymbols')).map((s) => s.title));
-    const places = page.getByRole('list', { name: 'Places on the map' });
+    const places = page.getByRole('region', { name: 'List of places' });
+    const openPlaces = () =>
+      page.getByRole('button', { name: 'List of places', exact: true }).click();
     const openMapOf = async (section: ServedSection) => {
       const count = section.content_items?.length ?? 0;
       await page
@@ -263,6 +265,7 @@ test.describe('the map of a list of items', () => {
     await openMapOf(first);
     await expect.poll(shownTitles, { timeout: 30_000 }).toEqual(titlesOf(first));
     const [picked] = titlesOf(first);
+    await openPlaces();
     await places.getByRole('button', { name: picked, exact: true }).first().focus();
     await page.keyboard.press('Enter');
     await expect(bubble(page)).toContainText(picked);
@@ -285,8 +288,12 @@ test.describe('the map of a list of items', () => {
     await expect(bubble(page)).toHaveCount(0);
     await expect(page.locator('canvas.maplibregl-canvas[data-first-map]')).toHaveCount(1);
     await expect(page.locator('canvas.maplibregl-canvas').filter({ visible: true })).toHaveCount(1);
-    const listed = new Set(await places.getByRole('button').allTextContents());
+    await expect(places).toHaveCount(0);
+    await openPlaces();
+    const listed = new Set(await places.getByRole('listitem').allTextContents());
     expect(listed).toEqual(new Set([...expected].map((title) => title || 'Unnamed place')));
+    await openPlaces();
+    await expect(places).toHaveCount(0);
 
     // A tap on one of this list's symbols opens its card.
     const [title] = await isolatedTitles(page);
