@@ -71,19 +71,11 @@ function watchConsole(context: BrowserContext, seen: string[]): () => void {
     seen.push(`console.${type === 'warning' ? 'warn' : 'error'}: ${text}${at ? ` (${at})` : ''}`);
   };
   const onError = (error: WebError) => seen.push(`pageerror: ${error.error().message}`);
-  // Chromium reports a deprecated feature the page uses (a tag, an API) as an issue of its
-  // developer tools rather than a console line.
-  const onPage = (page: Page) => {
-    void watchDeprecations(page, seen).catch(() => undefined);
-  };
   context.on('console', onConsole);
   context.on('weberror', onError);
-  context.on('page', onPage);
-  context.pages().forEach(onPage);
   return () => {
     context.off('console', onConsole);
     context.off('weberror', onError);
-    context.off('page', onPage);
   };
 }
 
@@ -94,16 +86,26 @@ type DeprecationIssue = {
   };
 };
 
-async function watchDeprecations(page: Page, seen: string[]) {
-  const session = await page.context().newCDPSession(page);
-  session.on('Audits.issueAdded', ({ issue }: { issue: DeprecationIssue }) => {
-    const details = issue.details.deprecationIssueDetails;
-    if (issue.code !== 'DeprecationIssue' || !details) return;
-    const at = details.sourceCodeLocation?.url;
-    seen.push(`deprecation: ${details.type}${at ? ` (${at})` : ''}`);
-  });
-  // Issues found before this point are sent on enabling, so none is missed.
-  await session.send('Audits.enable');
+/**
+ * The deprecated features (a tag, an API) the open pages use: Chromium reports them as
+ * issues of its developer tools rather than console lines. They are read once the test
+ * is done, as a session kept open through the test would change what the page sees (it
+ * stops `setOffline` from reaching the page's online state).
+ */
+async function readDeprecations(contexts: readonly BrowserContext[], seen: string[]) {
+  for (const page of contexts.flatMap((context) => context.pages())) {
+    if (page.isClosed()) continue;
+    const session = await page.context().newCDPSession(page);
+    session.on('Audits.issueAdded', ({ issue }: { issue: DeprecationIssue }) => {
+      const details = issue.details.deprecationIssueDetails;
+      if (issue.code !== 'DeprecationIssue' || !details) return;
+      const at = details.sourceCodeLocation?.url;
+      seen.push(`deprecation: ${details.type}${at ? ` (${at})` : ''}`);
+    });
+    // Enabling sends the issues found so far, before its answer.
+    await session.send('Audits.enable');
+    await session.detach();
+  }
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -132,15 +134,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // deprecated browser feature of the app's own, in its page and in any other page or
   // context it opens.
   consoleErrors: [
-    async ({ context, browser, contentService, webServer }, use, testInfo) => {
+    async ({ page, context, browser, contentService, webServer }, use, testInfo) => {
+      // Set up after the page, so torn down before it: its deprecations can still be read.
+      void page;
       void webServer;
       contentService.reset();
       const seen: string[] = [];
+      const contexts = [context];
       const stops = [watchConsole(context, seen)];
-      const onContext = (opened: BrowserContext) => stops.push(watchConsole(opened, seen));
+      const onContext = (opened: BrowserContext) => {
+        contexts.push(opened);
+        stops.push(watchConsole(opened, seen));
+      };
       browser.on('context', onContext);
       await use(seen);
       browser.off('context', onContext);
+      await readDeprecations(contexts, seen).catch(() => undefined);
       stops.forEach((stop) => stop());
       const declared = declaredLines.get(testInfo.testId) ?? [];
       declaredLines.delete(testInfo.testId);
