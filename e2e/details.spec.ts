@@ -220,4 +220,5 @@ test('a line break after a bold run or a picture caption is kept, so no two word
     expect(below.y, `${after} below ${before}`).toBeGreaterThanOrEqual(above.y + above.height);
   }
   expect(await body.innerText()).not.toMatch(/13\.7The|June\.Please/);
+  await body.screenshot({ path: path.join(SCREENSHOTS, 'item-body-breaks.png') });
 });
