@@ -1,4 +1,4 @@
-import { expect, expectConsoleErrors, test } from './fixtures';
+import { expect, expectConsoleErrors, test, SERVICE_DOWN_LINES } from './fixtures';
 
 test('the app starts, shows its root and logs no console errors', async ({ page, openApp }) => {
   await openApp('/');
@@ -15,7 +15,7 @@ test('a reload starts cleanly and keeps the same root', async ({ page, openApp }
 
 test('the installed web app keeps working without a signal', async ({ page, context, openApp }) => {
   // Without a signal the content requests fail and the loaders log why.
-  expectConsoleErrors();
+  expectConsoleErrors(...SERVICE_DOWN_LINES);
   await openApp('/');
   await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
   await page.evaluate(async () => {

@@ -8,7 +8,14 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, expectConsoleErrors, storedEntries, storedKeys, test } from './fixtures';
+import {
+  expect,
+  expectConsoleErrors,
+  storedEntries,
+  storedKeys,
+  test,
+  SERVICE_DOWN_LINES,
+} from './fixtures';
 
 type Section = { title?: string; content_items?: number[]; group_label?: string };
 type GuideData = { key: number; title: string; description: string; sections: Section[] };
@@ -105,7 +112,7 @@ for (const mode of ['refuse', 'error'] as const) {
     openApp,
     contentService,
   }) => {
-    expectConsoleErrors();
+    expectConsoleErrors(...SERVICE_DOWN_LINES);
     contentService.setMode(mode);
     await openApp('/');
     await expectGuidesShown(page, shippedGuides);
@@ -165,7 +172,7 @@ for (const mode of ['refuse', 'empty'] as const) {
     openApp,
     contentService,
   }) => {
-    if (mode === 'refuse') expectConsoleErrors();
+    if (mode === 'refuse') expectConsoleErrors(...SERVICE_DOWN_LINES);
     const lists = changedLists(
       contentService.list('guides') as GuideData[],
       contentService.list('categories') as CategoryData[],

@@ -181,3 +181,44 @@ test('the Offline Maps page opened before the items arrive fills in when they do
   });
   if (page6155!.content) await expect(screen.getByTestId('html-body')).toBeVisible();
 });
+
+test('a line break after a bold run or a picture caption is kept, so no two words run together', async ({
+  page,
+  openApp,
+  contentService,
+}) => {
+  const items = await servedItems(contentService.origin);
+  const item = items[0];
+  const picture = items.map((i) => i.image).find((src) => typeof src === 'string' && src !== '');
+  const caption = `[caption id="attachment_1" align="alignleft" width="300"]<img class="AlignLeft" src="${picture}" alt="The falls" width="300" height="200" /> The falls in June.[/caption]`;
+  contentService.setList(
+    'content',
+    items.map((i) =>
+      i.key === item.key
+        ? {
+            ...i,
+            content: `<strong>Milepost 13.7</strong>\n\nThe falls drop into a pool.\n\n${caption}\n\n<strong>Please note:</strong> the rocks are slippery.`,
+          }
+        : i,
+    ),
+  );
+  await openApp(`/item/${item.key}`);
+  await expect(pageHeading(page, item.title)).toBeVisible();
+  const body = page
+    .getByTestId('details-screen')
+    .filter({ visible: true })
+    .getByTestId('html-body');
+  await expect(body.getByText('Please note:')).toBeVisible();
+
+  // Each text after a break starts on a line below the one before it.
+  const box = async (text: string) => (await body.getByText(text, { exact: true }).boundingBox())!;
+  for (const [before, after] of [
+    ['Milepost 13.7', 'The falls drop into a pool.'],
+    ['The falls in June.', 'Please note:'],
+  ]) {
+    const [above, below] = [await box(before), await box(after)];
+    expect(below.y, `${after} below ${before}`).toBeGreaterThanOrEqual(above.y + above.height);
+  }
+  expect(await body.innerText()).not.toMatch(/13\.7The|June\.Please/);
+  await body.screenshot({ path: path.join(SCREENSHOTS, 'item-body-breaks.png') });
+});

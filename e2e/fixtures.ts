@@ -4,7 +4,7 @@
  * Every test starts with the service answering normally and fresh browser storage.
  */
 import { test as base, expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, ConsoleMessage, Page, WebError } from '@playwright/test';
 import path from 'node:path';
 import { startContentService } from '../tools/content-service/server';
 
@@ -23,14 +23,90 @@ type WorkerFixtures = {
 };
 
 type TestFixtures = {
-  /** Console errors and page errors seen during the test. */
+  /** The app's console warnings, console errors and page errors seen so far in the test. */
   consoleErrors: string[];
   /** Opens the app at a path and waits until the root has drawn. */
   openApp: (path?: string) => Promise<void>;
 };
 
-// Lines the browser itself prints when a request fails (expected in no-signal tests).
-const BROWSER_NETWORK_NOISE = /Failed to load resource|net::ERR_/;
+/**
+ * Console lines that are not the app's own, allowed in every test. Keep it short, and say
+ * for each why it is not the app speaking: everything else the app writes at warning or
+ * error level fails the test, unless the test declares it with `expectConsoleErrors`.
+ */
+const NOT_THE_APPS: RegExp[] = [
+  // Chromium's own line for a failed request, which the no-signal and broken-service tests
+  // provoke on purpose; the app's reaction to the failure is what those tests check.
+  /^Failed to load resource: /,
+  /net::ERR_/,
+  // Chromium's software GL (SwiftShader, headless) reports its own slow paths while the map
+  // draws or a screenshot reads the canvas back.
+  /^\[\.WebGL-[0-9a-fx]+\]GL Driver Message /,
+  // Playwright's own note when a test's context blocks service workers.
+  /^Service Worker registration blocked by Playwright$/,
+];
+
+/** What the loaders write when the content service cannot be reached (or answers 500). */
+export const SERVICE_DOWN_LINES = [
+  'Error retrieving guides from api',
+  'Error retrieving categories from api',
+] as const;
+
+type Matcher = string | RegExp;
+
+const matches = (line: string, matcher: Matcher) =>
+  typeof matcher === 'string' ? line.includes(matcher) : matcher.test(line);
+
+// The lines each running test has declared it provokes, by test id.
+const declaredLines = new Map<string, Matcher[]>();
+
+/** Starts listening to every page of a context; returns the function that stops it. */
+function watchConsole(context: BrowserContext, seen: string[]): () => void {
+  const onConsole = (message: ConsoleMessage) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    if (NOT_THE_APPS.some((allowed) => allowed.test(text))) return;
+    const at = message.location().url;
+    seen.push(`console.${type === 'warning' ? 'warn' : 'error'}: ${text}${at ? ` (${at})` : ''}`);
+  };
+  const onError = (error: WebError) => seen.push(`pageerror: ${error.error().message}`);
+  context.on('console', onConsole);
+  context.on('weberror', onError);
+  return () => {
+    context.off('console', onConsole);
+    context.off('weberror', onError);
+  };
+}
+
+type DeprecationIssue = {
+  code: string;
+  details: {
+    deprecationIssueDetails?: { type: string; sourceCodeLocation?: { url: string } };
+  };
+};
+
+/**
+ * The deprecated features (a tag, an API) the open pages use: Chromium reports them as
+ * issues of its developer tools rather than console lines. They are read once the test
+ * is done, as a session kept open through the test would change what the page sees (it
+ * stops `setOffline` from reaching the page's online state).
+ */
+async function readDeprecations(contexts: readonly BrowserContext[], seen: string[]) {
+  for (const page of contexts.flatMap((context) => context.pages())) {
+    if (page.isClosed()) continue;
+    const session = await page.context().newCDPSession(page);
+    session.on('Audits.issueAdded', ({ issue }: { issue: DeprecationIssue }) => {
+      const details = issue.details.deprecationIssueDetails;
+      if (issue.code !== 'DeprecationIssue' || !details) return;
+      const at = details.sourceCodeLocation?.url;
+      seen.push(`deprecation: ${details.type}${at ? ` (${at})` : ''}`);
+    });
+    // Enabling sends the issues found so far, before its answer.
+    await session.send('Audits.enable');
+    await session.detach();
+  }
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   contentService: [
@@ -54,26 +130,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  // Every test fails on a console warning, console error, uncaught page error or use of a
+  // deprecated browser feature of the app's own, in its page and in any other page or
+  // context it opens.
   consoleErrors: [
-    async ({ page, contentService, webServer }, use, testInfo) => {
+    async ({ page, context, browser, contentService, webServer }, use, testInfo) => {
+      // Set up after the page, so torn down before it: its deprecations can still be read.
+      void page;
       void webServer;
       contentService.reset();
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error' && !BROWSER_NETWORK_NOISE.test(message.text())) {
-          errors.push(message.text());
-        }
-      });
-      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-      await use(errors);
-      // A test that leaves the service answering normally must see a clean console;
-      // tests that break the service check their own expected log lines.
-      if (
-        testInfo.status === 'passed' &&
-        !testInfo.annotations.some((a) => a.type === 'expected-errors')
-      ) {
-        expect(errors, 'console errors').toEqual([]);
-      }
+      const seen: string[] = [];
+      const contexts = [context];
+      const stops = [watchConsole(context, seen)];
+      const onContext = (opened: BrowserContext) => {
+        contexts.push(opened);
+        stops.push(watchConsole(opened, seen));
+      };
+      browser.on('context', onContext);
+      await use(seen);
+      browser.off('context', onContext);
+      await readDeprecations(contexts, seen).catch(() => undefined);
+      stops.forEach((stop) => stop());
+      const declared = declaredLines.get(testInfo.testId) ?? [];
+      declaredLines.delete(testInfo.testId);
+      if (testInfo.status !== 'passed') return;
+      const unexpected = seen.filter((line) => !declared.some((m) => matches(line, m)));
+      expect(unexpected, "the app's console warnings and errors").toEqual([]);
     },
     { auto: true },
   ],
@@ -86,9 +168,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-/** Marks a test whose console may show the app's own error lines (a broken service). */
-export function expectConsoleErrors() {
-  test.info().annotations.push({ type: 'expected-errors' });
+/**
+ * Declares the console lines of the app's own that this test provokes on purpose (a broken
+ * service, a refused permission, a full storage): each is a text the line contains or a
+ * pattern it matches. Lines it does not declare still fail the test. Call it before or
+ * during the step that provokes them.
+ */
+export function expectConsoleErrors(first: Matcher, ...more: Matcher[]) {
+  const { testId } = test.info();
+  declaredLines.set(testId, [...(declaredLines.get(testId) ?? []), first, ...more]);
 }
 
 /** Everything the app keeps in its key-value storage (IndexedDB "orvanne", store "keyvalue"). */

@@ -3,7 +3,7 @@
  * shipped item list is one: it is fetched only when the cached list cannot be read and
  * the service fails, and it must load and run like any other part of the app.
  */
-import { expect, expectConsoleErrors, storeValue, test } from './fixtures';
+import { expect, storeValue, test } from './fixtures';
 
 const ITEM_CACHE_KEY = '@TOVIAppSuperStore:itemData#';
 const CHUNK = /\/_expo\/static\/js\/web\/content_items-[0-9a-f]+\.js$/;
@@ -13,8 +13,6 @@ test('a lazy chunk is fetched and run when the app needs it', async ({
   openApp,
   contentService,
 }) => {
-  // The broken service and the unreadable cache are reported, as they should be.
-  expectConsoleErrors();
   const infos: string[] = [];
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, expectConsoleErrors, test } from './fixtures';
+import { expect, expectConsoleErrors, test, SERVICE_DOWN_LINES } from './fixtures';
 
 type GuideData = { key: number; title: unknown; description: unknown };
 type CategoryData = { key: number; title: unknown; parent?: string; parent_description?: unknown };
@@ -64,7 +64,7 @@ test('text fields sent as objects are drawn as their text, fresh and from the ca
   expect(consoleErrors).toEqual([]);
 
   // The next start reads the same fields back from the cache, with the service down.
-  expectConsoleErrors();
+  expectConsoleErrors(...SERVICE_DOWN_LINES);
   contentService.setMode('refuse');
   await openApp('/');
   await expect(page.getByRole('button', { name: /^Winter on the Drovane/ })).toBeVisible();

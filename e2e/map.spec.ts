@@ -203,6 +203,39 @@ test.describe('the map of a list of items', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'map.png') });
   });
 
+  test('a place whose icon has no map picture of its own, or names none, still draws a symbol', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const data = await served(contentService.origin);
+    const placedOnce = new Map(
+      placedItems(regionSection(data).section, data.items).map((item) => [item.key, item]),
+    );
+    const [first, second] = [...placedOnce.values()];
+    const icons = new Map([
+      [first.key, 'other-businesses'],
+      [second.key, 'no-such-icon'],
+    ]);
+    contentService.setList(
+      'content',
+      data.items.map((item) =>
+        icons.has(item.key)
+          ? { ...item, annotation_marker: { ...item.annotation_marker, icon: icons.get(item.key) } }
+          : item,
+      ),
+    );
+    const expected = await openSectionMap(page, openApp, await served(contentService.origin));
+
+    const symbols = await mapCall<RenderedSymbol[]>(page, 'renderedSymbols');
+    expect(new Set(symbols.map((s) => s.title))).toEqual(new Set(expected.map((i) => i.title)));
+    expect(symbols.map((s) => s.title)).toEqual(
+      expect.arrayContaining([first.title, second.title]),
+    );
+    const images = await mapCall<string[]>(page, 'images');
+    expect(images).toEqual(expect.arrayContaining(['other-businesses', 'default-marker']));
+  });
+
   test('a symbol shows its card, the card opens the item, Back comes back without it', async ({
     page,
     openApp,

@@ -60,7 +60,7 @@ test('tiles answered as HTML labelled PNG are not stored; the region stays offer
 }) => {
   test.setTimeout(180_000);
   // The stopped download is logged as an error.
-  expectConsoleErrors();
+  expectConsoleErrors('Offline-Map Download Error:');
   await openApp('/');
   contentService.setTileMode('html-as-png');
   await choose(page, 'Halvery');

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { countTiles, pointToTile } from '../src/platform/offlinePacks/tileMath';
 import { OFFLINE_DOWNLOADABLE_REGIONS } from '../src/map/offline/regions';
-import { expect, expectConsoleErrors, storedEntries, test } from './fixtures';
+import { expect, expectConsoleErrors, storedEntries, test, SERVICE_DOWN_LINES } from './fixtures';
 
 const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 const RECORDS_KEY = '@TOVIApp-OfflinePacks';
@@ -167,7 +167,8 @@ test('offline on the first box: the alert, then the button back and nothing stor
   context,
   openApp,
 }) => {
-  expectConsoleErrors();
+  // Offline from the start the worker cannot be fetched either.
+  expectConsoleErrors('Offline-Map Download Error:', 'Service worker registration failed:');
   await openApp('/');
   await expect(button(page)).toBeVisible();
   await context.setOffline(true);
@@ -189,7 +190,7 @@ test('a region that would not fit is refused with a clear alert before it downlo
   openApp,
   contentService,
 }) => {
-  expectConsoleErrors();
+  expectConsoleErrors('Offline pack creation failed: PackQuotaError');
   await page.addInitScript(() => {
     Object.defineProperty(navigator.storage, 'estimate', {
       value: async () => ({ quota: 1_000_000, usage: 900_000 }),
@@ -245,7 +246,7 @@ test('with Halvery stored, the map of a Halvery section never opened before draw
 }) => {
   test.setTimeout(240_000);
   // Without a signal the content requests fail and say so.
-  expectConsoleErrors();
+  expectConsoleErrors(...SERVICE_DOWN_LINES, 'AJAXError: Failed to fetch');
   const workerErrors: string[] = [];
   page.on('console', (message) => {
     if (/worker/i.test(message.text()) && message.type() === 'error')

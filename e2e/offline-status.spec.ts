@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectConsoleErrors, storedEntries, test } from './fixtures';
+import { expect, expectConsoleErrors, storedEntries, test, SERVICE_DOWN_LINES } from './fixtures';
 
 const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 const SAVED_AT_ITEMS = '@TOVIApp-SavedAt:itemData';
@@ -34,7 +34,7 @@ test('a region stored from the offline-maps page, the no-signal line after an of
 }) => {
   test.setTimeout(240_000);
   // Without a signal the content requests fail and say so.
-  expectConsoleErrors();
+  expectConsoleErrors(...SERVICE_DOWN_LINES);
   await openApp('/');
   await controlledByWorker(page);
   // The guide's lists have been saved, with the time they were saved.

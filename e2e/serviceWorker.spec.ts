@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectConsoleErrors, test } from './fixtures';
+import { expect, expectConsoleErrors, test, SERVICE_DOWN_LINES } from './fixtures';
 
 /** The app's own pictures now drawn on the page (as <img> or CSS background). */
 async function shippedPictures(page: Page): Promise<string[]> {
@@ -47,7 +47,7 @@ test('after one visit Home and a screen opened once draw offline, pictures and a
   openApp,
 }) => {
   // Without a signal the content requests fail and the loaders log why.
-  expectConsoleErrors();
+  expectConsoleErrors(...SERVICE_DOWN_LINES);
   await openApp('/');
   await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
   await page.evaluate(async () => {
@@ -109,7 +109,11 @@ test('after one visit to Home alone, every screen draws its pictures offline, an
   contentService,
 }) => {
   // Without a signal the content requests fail and the loaders and the map log why.
-  expectConsoleErrors();
+  expectConsoleErrors(
+    ...SERVICE_DOWN_LINES,
+    'AJAXError: Failed to fetch',
+    'Campaign picture failed to load:',
+  );
   const items = (await (
     await fetch(`${contentService.origin}/wp-json/vandri/v1/content_items`)
   ).json()) as {

@@ -15,6 +15,7 @@ import {
   storedEntries,
   storedValue,
   test,
+  SERVICE_DOWN_LINES,
 } from './fixtures';
 
 type Section = { title?: string; content_items?: number[]; group_label?: string };
@@ -95,7 +96,7 @@ test('a first start without a signal lists the shipped items instead of spinning
   openApp,
   contentService,
 }) => {
-  expectConsoleErrors();
+  expectConsoleErrors(...SERVICE_DOWN_LINES);
   contentService.setMode('refuse');
   await openApp('/');
   const lists = {
@@ -112,7 +113,11 @@ test('a fresh item list too big for the storage left keeps the last good cache w
   openApp,
   contentService,
 }) => {
-  expectConsoleErrors();
+  expectConsoleErrors(
+    ...SERVICE_DOWN_LINES,
+    'Error while storing item data from api - chunk #',
+    'kept its previous list after a failed write',
+  );
   const items = await servedList<ItemData[]>(contentService.origin, 'content_items');
   const guides = await servedList<GuideData[]>(contentService.origin, 'guides');
   await openApp('/');
@@ -222,7 +227,7 @@ test.describe('favorites', () => {
     openApp,
     contentService,
   }) => {
-    expectConsoleErrors();
+    expectConsoleErrors('Error storing favoties:');
     const lists = {
       guides: await servedList<GuideData[]>(contentService.origin, 'guides'),
       items: await servedList<ItemData[]>(contentService.origin, 'content_items'),

@@ -121,7 +121,7 @@ test.describe('without a service worker', () => {
     page,
   }) => {
     // The chunk that cannot be fetched is reported on the way.
-    expectConsoleErrors();
+    expectConsoleErrors('AsyncRequireError: Loading module');
     await page.goto(`${server.origin}/`);
     await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
     deploy(builds.next, builds.served);

@@ -95,6 +95,48 @@ describe(`body drawing on ${Platform.OS}`, () => {
     expect(screen.getByTestId('dynamic-image')).toHaveStyle({ width: 170 });
   });
 
+  const caption = (text: string) =>
+    `[caption id="attachment_7" align="alignleft" width="300"]<img class="AlignLeft" src="https://x.test/f.png" width="300" height="200" /> ${text}[/caption]`;
+  // A text that holds a caption marker also holds the line feeds around it: they stay the
+  // body's breaks, so the run before and the words after do not run together.
+  test.each([
+    [
+      'a bold run',
+      `<strong>Milepost 13.7</strong>\n\nNettle Falls drops.\n\n${caption('The falls.')}`,
+      'Milepost 13.7 Nettle Falls drops. The falls.',
+      2,
+    ],
+    [
+      'an italic run',
+      `<em>Milepost 13.7</em>\n\nNettle Falls drops.\n\n${caption('The falls.')}`,
+      'Milepost 13.7 Nettle Falls drops. The falls.',
+      2,
+    ],
+    [
+      'a run nested in a paragraph',
+      `<p><strong><em>Milepost 13.7</em></strong>\n\nNettle Falls drops.${caption('The falls.')}</p>`,
+      'Milepost 13.7 Nettle Falls drops. The falls.',
+      1,
+    ],
+    [
+      'a caption closer before a bold run',
+      `${caption('The falls.')}\n\n<strong>Please note:</strong> the rocks are slippery.`,
+      'The falls. Please note: the rocks are slippery.',
+      1,
+    ],
+    [
+      'a caption closer before a single line feed',
+      `${caption('The falls.')}\n<strong>Please note:</strong> the rocks are slippery.`,
+      'The falls. Please note: the rocks are slippery.',
+      0,
+    ],
+  ])('a line break after %s is kept', async (_case, htmlContent, shown, gaps) => {
+    await draw({ htmlContent });
+    expect(words(drawnText())).toBe(shown);
+    expect(screen.queryAllByTestId('line-gap')).toHaveLength(gaps);
+    expect(drawnText()).not.toContain('caption');
+  });
+
   test.each([
     ['AlignLeft', 170],
     ['alignleft', 750 - 40],

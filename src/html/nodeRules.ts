@@ -21,9 +21,18 @@ export function hasCaptionMarker(text: string): boolean {
   return text.includes(CAPTION_CLOSER) || CAPTION_OPENER.test(text);
 }
 
-/** The text without its caption openers and closers, trimmed at both ends. */
+/**
+ * The text without its caption openers and closers, and without the blanks at its ends
+ * (the space between a picture and its caption). Line feeds at its ends stay: the text
+ * may run on from a bold run or go on to the next one, and they are the body's breaks
+ * there, a blank line a paragraph gap as anywhere else.
+ */
 export function stripCaptionMarkers(text: string): string {
-  return text.replace(CAPTION_OPENER, '').split(CAPTION_CLOSER).join('').trim();
+  return text
+    .replace(CAPTION_OPENER, '')
+    .split(CAPTION_CLOSER)
+    .join('')
+    .replace(/^[^\S\n]+|[^\S\n]+$/g, '');
 }
 
 // A blank line inside running text: the editor's paragraph break.
@@ -95,6 +104,11 @@ function ruleChildren(parent: NodeWithChildren, platform: RenderPlatform): Node[
         continue;
       }
       const data = hasCaptionMarker(child.data) ? stripCaptionMarkers(child.data) : child.data;
+      if (data === '') continue;
+      if (data === '\n') {
+        out.push(gap());
+        continue;
+      }
       for (const piece of splitAtBlankLines(data))
         out.push(piece === null ? gap() : new Text(piece));
       continue;

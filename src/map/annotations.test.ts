@@ -94,6 +94,26 @@ describe('createAnnotationsFromItems', () => {
     ]);
   });
 
+  test('reports each record once to a log, however often its list is built', () => {
+    const log = recordingLog();
+    const page = item(8, { annotationMarker: { coordinates: [] } });
+    createAnnotationsFromItems([page, item(1)], log);
+    createAnnotationsFromItems([page], log);
+    createAnnotationsFromItems([{ ...page }], log);
+    // A record published anew (a fresh list from the service) is reported again.
+    expect(log.lines.map((line) => line[1])).toEqual(['Item 8', 'Item 8']);
+    const other = recordingLog();
+    createAnnotationsFromItems([page], other);
+    expect(other.lines).toHaveLength(1);
+  });
+
+  test('writes no report in a production build, and still builds the annotations', () => {
+    const log = recordingLog();
+    const annotations = createAnnotationsFromItems([textPage, item(2), stub], log, false);
+    expect(annotations.map((a) => a.id)).toEqual([2]);
+    expect(log.lines).toEqual([]);
+  });
+
   test('builds new records on every call', () => {
     const items = [item(1)];
     const first = createAnnotationsFromItems(items, recordingLog());

@@ -31,15 +31,34 @@ export function hasCoordinates(item: AnnotatableItem): boolean {
   return Array.isArray(coordinates) && coordinates.length > 0;
 }
 
+// The records already reported to each log: a list is built again on every visit to its
+// screen, and its items would otherwise be reported each time.
+const reported = new WeakMap<object, WeakSet<object>>();
+
+function firstReport(log: object, item: AnnotatableItem): boolean {
+  let items = reported.get(log);
+  if (!items) reported.set(log, (items = new WeakSet()));
+  if (items.has(item)) return false;
+  items.add(item);
+  return true;
+}
+
+/**
+ * The annotations of the items that have a position. An item without one (a text page, a
+ * record not yet loaded) is reported to the development log once per record; trails are
+ * known to have none. Only a development build writes the report: it is for the app's
+ * developers, and a production console stays clean.
+ */
 export function createAnnotationsFromItems(
   items: readonly AnnotatableItem[],
   log: Pick<Log, 'warn'> = platformLog,
+  development = __DEV__,
 ): Annotation[] {
   const annotations: Annotation[] = [];
   for (const item of items) {
     if (hasCoordinates(item)) {
       annotations.push(createAnnotationFromItem(item));
-    } else if (item.annotationMarker?.type !== 'Trail') {
+    } else if (development && item.annotationMarker?.type !== 'Trail' && firstReport(log, item)) {
       log.warn(
         "Couldn't determine how to process annotations on item (maybe location data is missing?):",
         item.title,

@@ -1,4 +1,4 @@
-import { MAP_ICON_KEYS } from '@/theme';
+import { markerIcons } from '@/theme';
 
 import { styleUrlFor } from './mapTypes';
 import { mapOverlay, sharedMapOverlay, symbolFeatures } from './overlay';
@@ -41,16 +41,21 @@ describe('the symbol source', () => {
       place(5, [-81, 36], 'overlooks'),
       place(6, [NaN, 36], 'dining'),
       place(7, [-80, 35]),
+      place(8, [-79, 34], 'no-such-icon'),
     ];
     const { features } = symbolFeatures(annotations);
-    expect(features.map((f) => f.id)).toEqual([0, 2]);
+    expect(features.map((f) => f.id)).toEqual([0, 2, 3]);
     expect(features[0]).toEqual({
       type: 'Feature',
       id: 0,
       geometry: { type: 'Point', coordinates: [-81, 36] },
       properties: { annotation: annotations[0], icon: 'overlooks' },
     });
-    expect(features[1].properties.icon).toBe('');
+    // A place whose icon names no picture draws the default one rather than nothing.
+    expect(features.slice(1).map((f) => f.properties.icon)).toEqual([
+      'default-marker',
+      'default-marker',
+    ]);
   });
 
   it('draws from zoom 1 at half size with overlap, under the ids the map is known by', () => {
@@ -80,7 +85,7 @@ describe('the symbol source', () => {
       allowOverlap: true,
       tapBox: 25,
     });
-    expect(Object.keys(overlay.images).sort()).toEqual([...MAP_ICON_KEYS].sort());
+    expect(overlay.images).toBe(markerIcons);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { MapOverlay, PointCollection } from '@/platform/map/types';
-import { COLORS, mapIcons } from '@/theme';
+import { COLORS, markerIconName, markerIcons } from '@/theme';
 
 import type { Annotation, Position } from './types';
 
@@ -18,6 +18,8 @@ const placeable = (coordinates: Position | undefined) =>
 /**
  * One point feature per annotation, in list order, its id the annotation's index. A
  * position that did not parse cannot be drawn and is left out; the others keep their index.
+ * Each names the picture it draws: its icon's, or the default one when the icon names no
+ * picture of the map's, so that no place is left without a symbol.
  */
 export function symbolFeatures(annotations: readonly Annotation[]): PointCollection {
   const features: PointCollection['features'] = [];
@@ -27,7 +29,7 @@ export function symbolFeatures(annotations: readonly Annotation[]): PointCollect
       type: 'Feature',
       id: index,
       geometry: { type: 'Point', coordinates: [...annotation.coordinates] },
-      properties: { annotation, icon: annotation.annotationImage?.source?.uri ?? '' },
+      properties: { annotation, icon: markerIconName(annotation.annotationImage?.source?.uri) },
     });
   });
   return { type: 'FeatureCollection', features };
@@ -52,7 +54,7 @@ export function mapOverlay(
       width: 5,
       opacity: 1,
     },
-    images: mapIcons,
+    images: markerIcons,
     symbols: {
       sourceId: SYMBOL_SOURCE_ID,
       layerId: SYMBOL_LAYER_ID,

@@ -43,7 +43,7 @@ function useLists(): Lists {
 
 /** Opens the Home tab at its first screen, from whichever stack the visitor is in. */
 export function goHome(navigation: { dispatch: StackNavigationProp<ParamListBase>['dispatch'] }) {
-  navigation.dispatch(CommonActions.navigate({ name: 'HomeStack', params: { screen: 'Home' } }));
+  navigation.dispatch(CommonActions.navigate('HomeStack', { screen: 'Home' }));
 }
 
 /**

@@ -201,6 +201,21 @@ export const GUIDE_IMAGE_KEYS = [
 
 export type GuideImageKey = (typeof GUIDE_IMAGE_KEYS)[number];
 
+/** The picture a map marker takes when its icon names none of the map's pictures. */
+export const DEFAULT_MARKER_ICON = 'default-marker';
+
+/**
+ * Pictures in icons/map-icons/ beyond the map icon table, so that every marker draws: a
+ * key that has a list icon but no map icon gets a map picture of its own, and the default
+ * stands in for any other name.
+ */
+export const EXTRA_MARKER_ICON_FILES = {
+  'other-businesses': 'other-businesses.png',
+  [DEFAULT_MARKER_ICON]: 'default-marker.png',
+} as const;
+
+export type MarkerIconKey = MapIconKey | keyof typeof EXTRA_MARKER_ICON_FILES;
+
 // File name of each map icon in icons/map-icons/; the web map loads them by address.
 export const MAP_ICON_FILES: Readonly<Record<MapIconKey, string>> = {
   'access-point': 'access-point.png',

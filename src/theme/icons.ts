@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler ships a picture only when it is named in a literal require() */
 import type { ImageSourcePropType } from 'react-native';
 
-import type { GuideImageKey, ListIconKey, MapIconKey } from './iconKeys';
+import { DEFAULT_MARKER_ICON } from './iconKeys';
+import type { GuideImageKey, ListIconKey, MapIconKey, MarkerIconKey } from './iconKeys';
 import { guidePictureFiles } from './largePictures';
 
 export * from './iconKeys';
@@ -193,6 +194,13 @@ export const mapIcons: Readonly<Record<MapIconKey, ImageSourcePropType>> = {
   'wineries-vineyards': require('../assets/themes/tovi/icons/map-icons/wineries-vineyards.png'),
 };
 
+/** Every picture a map marker can draw: the map icon table and the extra marker pictures. */
+export const markerIcons: Readonly<Record<MarkerIconKey, ImageSourcePropType>> = {
+  ...mapIcons,
+  'other-businesses': require('../assets/themes/tovi/icons/map-icons/other-businesses.png'),
+  [DEFAULT_MARKER_ICON]: require('../assets/themes/tovi/icons/map-icons/default-marker.png'),
+};
+
 export const guideImages: Readonly<Record<GuideImageKey, ImageSourcePropType>> = {
   'Drovane-Essentials': guidePictureFiles.essentials,
   'Suggested-Itineraries': guidePictureFiles.itineraries,
@@ -251,4 +259,11 @@ export function mapIconFor(key?: string | null): ImageSourcePropType | undefined
 
 export function guideImageFor(key?: string | null): ImageSourcePropType | undefined {
   return isGuideImageKey(key) ? guideImages[key] : undefined;
+}
+
+/** The picture a marker naming `key` draws: its own, or the default for any other name. */
+export function markerIconName(key?: string | null): MarkerIconKey {
+  return typeof key === 'string' && has(markerIcons, key)
+    ? (key as MarkerIconKey)
+    : DEFAULT_MARKER_ICON;
 }

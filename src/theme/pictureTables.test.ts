@@ -10,9 +10,12 @@ import {
   LIST_ICON_KEYS,
   listIconFor,
   listIcons,
+  EXTRA_MARKER_ICON_FILES,
   MAP_ICON_FILES,
   mapIconFor,
   mapIcons,
+  markerIconName,
+  markerIcons,
 } from './icons';
 import { icons, images } from './images';
 
@@ -206,6 +209,32 @@ describe('map icon table', () => {
   });
 });
 
+describe('marker pictures', () => {
+  test.each([
+    ['a key of the map table', 'tunnels', 'tunnels'],
+    ['a list key the map table lacks', 'other-businesses', 'other-businesses'],
+    ['the list spelling of the orchards key', 'farmers-markets-and-orchards', 'default-marker'],
+    ['an unknown name', 'ev-charging-stations', 'default-marker'],
+    ['a name of an object member', 'toString', 'default-marker'],
+    ['an empty name', '', 'default-marker'],
+    ['no name', undefined, 'default-marker'],
+  ])('%s draws %j as %j', (_case, key, drawn) => {
+    expect(markerIconName(key)).toBe(drawn);
+    expect(markerIcons[markerIconName(key)]).toBeDefined();
+  });
+
+  test('hold the map table and the extra pictures, each at its file', () => {
+    expect(Object.keys(markerIcons).sort()).toEqual(
+      [...Object.keys(mapIcons), ...Object.keys(EXTRA_MARKER_ICON_FILES)].sort(),
+    );
+    for (const [key, file] of Object.entries(EXTRA_MARKER_ICON_FILES)) {
+      expect(fileOf(markerIcons[key as keyof typeof EXTRA_MARKER_ICON_FILES])).toBe(
+        `icons/map-icons/${file}`,
+      );
+    }
+  });
+});
+
 describe('guide picture table', () => {
   const files = filesOf(guideImages);
 
@@ -266,7 +295,7 @@ describe('interface icons', () => {
 
 describe('the picture folder', () => {
   const referenced = new Set<string>(
-    [listIcons, mapIcons, guideImages, assets.icons.tabs, assets.icons.general, images, icons]
+    [listIcons, markerIcons, guideImages, assets.icons.tabs, assets.icons.general, images, icons]
       .flatMap((t) => Object.values(filesOf(t as Readonly<Record<string, ImageSourcePropType>>)))
       // A browser's WebP copy stands for the phones' PNG of the same picture.
       .flatMap((f) => (f.startsWith('web/') ? [f, f.replace(/^web\/(.*)\.webp$/, '$1.png')] : [f])),

@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:
 import { join } from 'node:path';
 
 import {
+  EXTRA_MARKER_ICON_FILES,
   GUIDE_IMAGE_FILES,
   LIST_ICON_KEYS,
   MAP_ICON_FILES,
@@ -75,6 +76,13 @@ async function main(): Promise<void> {
       EXTRA_MAP_GLYPHS[key];
     if (!entry) throw new Error(`No glyph for map icon ${key}`);
     out.scaled(`icons/map-icons/${MAP_ICON_FILES[key]}`, mapIconSvg(entry[0], entry[1]), 32);
+  }
+  for (const [key, file] of Object.entries(EXTRA_MARKER_ICON_FILES)) {
+    const entry =
+      (LIST_GLYPHS as Record<string, readonly [string, Parameters<typeof mapIconSvg>[1]]>)[key] ??
+      EXTRA_MAP_GLYPHS[key];
+    if (!entry) throw new Error(`No glyph for marker icon ${key}`);
+    out.scaled(`icons/map-icons/${file}`, mapIconSvg(entry[0], entry[1]), 32);
   }
 
   // Category buttons and the Events row sit on ORANGE1 blocks.

@@ -102,4 +102,6 @@ export const LIST_GLYPHS: Record<ListIconKey, readonly [glyph: string, group: Ic
 export const EXTRA_MAP_GLYPHS: Record<string, readonly [glyph: string, group: IconGroup]> = {
   'farmers-markets-orchards': ['fruit-cherries', 'services'],
   next: ['chevron-right', 'see'],
+  // A marker whose icon names no picture of the map's.
+  'default-marker': ['map-marker', 'see'],
 };

@@ -86,7 +86,9 @@ export function useNearbyFixes(navigation: StackNavigationProp<NearbyStackParamL
     const status = await check();
     if (status === undefined) return;
     log.info('PERM', status);
-    log.warn('Location permission is > ', status);
+    // A line for the app's developers: every visit's status is no warning to a visitor's
+    // console, so a production build leaves it out.
+    if (__DEV__) log.warn('Location permission is > ', status);
     update((s) => withPermission(s, status));
     if (status === 'denied') await requestPermission(false);
     else if (status === 'granted') await takeFix();
