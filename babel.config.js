@@ -1,3 +1,5 @@
+const directImports = require('./tools/babel/directImports');
+
 // Under jest the modules run as CommonJS, where `import()` needs node's experimental VM
 // modules; there a lazy import becomes a deferred `require` with the same promise shape.
 function dynamicImportToRequire({ types: t }) {
@@ -19,11 +21,15 @@ function dynamicImportToRequire({ types: t }) {
   };
 }
 
+const PHONES = new Set(['ios', 'android']);
+
 module.exports = function (api) {
   const isTest = api.env('test');
+  const platform = api.caller((caller) => caller?.platform);
   api.cache.using(() => isTest);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportToRequire] : [],
-  };
+  const plugins = isTest ? [dynamicImportToRequire] : [];
+  // Phone bundles hold every module imported, so named imports from a package's index go
+  // straight to the modules that define them (the web build loads its reporter on its own).
+  if (PHONES.has(platform)) plugins.push(directImports);
+  return { presets: ['babel-preset-expo'], plugins };
 };

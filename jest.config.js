@@ -16,6 +16,7 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   '@sentry/.*',
+  '@sentry-internal/.*',
   '@maplibre/.*',
   'htmlparser2',
   'domhandler',

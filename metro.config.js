@@ -11,7 +11,16 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-const settingsKey = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+// The phone bundles' import rewriting reads other packages' files, which the transform
+// cache does not know about: a change to it starts a fresh cache.
+const directImports = require('node:fs').readFileSync(
+  require.resolve('./tools/babel/directImports.js'),
+);
+const settingsKey = createHash('sha256')
+  .update(publicSettings)
+  .update(directImports)
+  .digest('hex')
+  .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 
 // On phones the crash reporter's browser session replay is never used (the app starts no
