@@ -30,6 +30,9 @@ module.exports = function (api) {
   const plugins = isTest ? [dynamicImportToRequire] : [];
   // Phone bundles hold every module imported, so named imports from a package's index go
   // straight to the modules that define them (the web build loads its reporter on its own).
-  if (PHONES.has(platform)) plugins.push(directImports);
+  // PHONE_BUNDLE_UNTRIMMED=1 builds without it, for the native benchmark's baseline.
+  if (PHONES.has(platform) && process.env.PHONE_BUNDLE_UNTRIMMED !== '1') {
+    plugins.push(directImports);
+  }
   return { presets: ['babel-preset-expo'], plugins };
 };

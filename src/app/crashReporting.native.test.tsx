@@ -84,7 +84,9 @@ describe('crash reporting on phones', () => {
 
     crash.captureException(new Error('reported from a screen'));
     const errorUtils = (
-      global as { ErrorUtils: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void } }
+      global as unknown as {
+        ErrorUtils: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void };
+      }
     ).ErrorUtils;
     errorUtils.getGlobalHandler()(new Error('nothing caught this'), false);
 

@@ -17,6 +17,9 @@ const BARRELS = {
   '@sentry/react': 'build/esm/index.js',
   '@sentry/react-native': 'dist/js/index.js',
   '@sentry-internal/browser-utils': 'build/esm/index.js',
+  htmlparser2: 'dist/esm/index.js',
+  domutils: 'lib/esm/index.js',
+  entities: 'lib/esm/index.js',
 };
 
 /** Inside these packages, a relative import of a folder's index is followed too. */
@@ -188,20 +191,25 @@ function directImports({ types: t }) {
   // The declarations this plugin wrote, which are never rewritten again.
   const written = new WeakSet();
 
-  /** Groups the specifiers of one declaration by the module each name really comes from. */
+  /**
+   * Groups the specifiers of one declaration by the module each name really comes from.
+   * Names it cannot trace (in TypeScript often types, which compile to nothing) stay with
+   * the index; null when no name could be traced.
+   */
   function regroup(fromFile, source, specifiers, nameOf) {
     const barrel = target(fromFile, source);
     if (barrel === null) return null;
     const groups = new Map();
+    let traceable = 0;
     for (const spec of specifiers) {
-      const traced = trace(barrel, nameOf(spec));
-      if (traced === null) return null;
+      const traced = trace(barrel, nameOf(spec)) ?? { specifier: source, name: nameOf(spec) };
+      if (traced.specifier !== source) traceable += 1;
       const where = traced.file ? relativeSpecifier(fromFile, traced.file) : traced.specifier;
       const key = `${where}\0${traced.namespace ? '*' : ''}`;
       if (!groups.has(key)) groups.set(key, { where, namespace: !!traced.namespace, specs: [] });
       groups.get(key).specs.push({ spec, name: traced.name });
     }
-    return [...groups.values()];
+    return traceable === 0 ? null : [...groups.values()];
   }
 
   return {

@@ -1,11 +1,11 @@
 import { transformSync } from '@babel/core';
+import type { PluginItem } from '@babel/core';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const directImports = require('./directImports.js') as {
-  (babel: unknown): unknown;
+const directImports = require('./directImports.js') as PluginItem & {
   BARRELS: Record<string, string>;
 };
 
@@ -41,7 +41,7 @@ function fixture(files: Record<string, string>, sideEffects?: false) {
   return { root, pkg };
 }
 
-const toCommonJs = (code: string, filename: string, plugins: unknown[] = []) =>
+const toCommonJs = (code: string, filename: string, plugins: PluginItem[] = []) =>
   transformSync(code, {
     filename,
     babelrc: false,
@@ -109,6 +109,21 @@ describe('imports from a package index compiled for phones', () => {
     );
     expect(result).toEqual(['pick', 'tail']);
     expect(loaded).not.toContain('index');
+  });
+
+  it('keeps names it cannot trace (types, in TypeScript) on the index', () => {
+    const { root } = fixture(barrel, false);
+    roots.push(root);
+    const out = transformSync("import { pick, Missing } from 'ramda';", {
+      filename: path.join(root, 'app.js'),
+      babelrc: false,
+      configFile: false,
+      plugins: [directImports],
+    });
+    expect(out?.code).toContain(
+      'import { default as pick } from "./node_modules/ramda/es/pick.js"',
+    );
+    expect(out?.code).toContain('import { Missing } from "ramda"');
   });
 
   it.each([
