@@ -30,6 +30,12 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 // by not importing it.
 const PHONE_UNUSED = /^@sentry-internal\/(replay|replay-canvas)(\/|$)/;
 
+// The reporter's root wrapper draws its user-feedback sheet around the app; the app never
+// opens that sheet, so on phones the wrapper gets a stand-in that draws the app alone.
+const FEEDBACK_SHEET = './feedback/FeedbackWidgetProvider';
+const REPORTER_SDK = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]sdk\.js$/;
+const NO_FEEDBACK_SHEET = path.join(__dirname, 'src', 'platform', 'crash', 'noFeedbackWidget.tsx');
+
 // Large shipped data that phones read as a file instead of compiling it into the bytecode:
 // `x.shippedjson` names an asset copy of the JSON file `x.json` beside the importing module.
 // The copies are kept under .expo/ (not in the repository) and written before the bundler
@@ -68,6 +74,14 @@ config.resolver = {
     const phone = platform === 'ios' || platform === 'android';
     if (phone && PHONE_UNUSED.test(moduleName)) {
       return { type: 'empty' };
+    }
+    if (
+      phone &&
+      moduleName === FEEDBACK_SHEET &&
+      REPORTER_SDK.test(context.originModulePath) &&
+      process.env.PHONE_BUNDLE_UNTRIMMED !== '1'
+    ) {
+      return { type: 'sourceFile', filePath: NO_FEEDBACK_SHEET };
     }
     if (phone && SHIPPED_JSON.test(moduleName)) {
       // PHONE_BUNDLE_UNTRIMMED=1 compiles the JSON in, for the native benchmark's baseline.

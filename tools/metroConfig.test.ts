@@ -47,3 +47,23 @@ describe('shipped JSON kept out of the phone bytecode', () => {
     expect(result.type).toBe('sourceFile');
   });
 });
+
+describe('the crash reporter’s feedback sheet on phones', () => {
+  const sdk = '/app/node_modules/@sentry/react-native/dist/js/sdk.js';
+  const resolved: Resolution = { type: 'sourceFile', filePath: '/resolved.js' };
+  const resolveRequest = jest.fn(() => resolved);
+
+  it.each([
+    ['ios', sdk, 'noFeedbackWidget.tsx'],
+    ['android', sdk, 'noFeedbackWidget.tsx'],
+    ['web', sdk, 'resolved.js'],
+    ['ios', '/app/node_modules/other/sdk.js', 'resolved.js'],
+  ])('on %s from %s resolves to %s', (platform, originModulePath, file) => {
+    const result = config.resolver.resolveRequest(
+      { originModulePath, resolveRequest },
+      './feedback/FeedbackWidgetProvider',
+      platform,
+    );
+    expect(path.basename(result.filePath ?? '')).toBe(file);
+  });
+});

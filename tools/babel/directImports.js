@@ -22,16 +22,18 @@ const BARRELS = {
   entities: 'lib/esm/index.js',
 };
 
-/** Inside these packages, a relative import of a folder's index is followed too. */
+/**
+ * Inside these packages, a relative import of a module made only of re-exports (a folder's
+ * index, an `exports.js`) is followed too.
+ */
 const INSIDE = /[\\/]node_modules[\\/](ramda|@sentry|@sentry-internal)[\\/]/;
-const INDEX = /(^|[\\/])index\.m?js$/;
 
 /** Whether an import of `source` written in `fromFile` is one this plugin rewrites. */
 function rewritable(fromFile, source) {
   if (source in BARRELS) return true;
   if (!source.startsWith('.') || !INSIDE.test(fromFile)) return false;
   const file = resolveRelative(fromFile, source);
-  return file !== null && INDEX.test(file) && INSIDE.test(file);
+  return file !== null && INSIDE.test(file) && exportTable(file).pure === true;
 }
 
 /** The folder of `pkg` as node would find it from `fromDir`, or null. */
