@@ -38,11 +38,12 @@ const NO_FEEDBACK_SHEET = path.join(__dirname, 'src', 'platform', 'crash', 'noFe
 
 // Large shipped data that phones read as a file instead of compiling it into the bytecode:
 // `x.shippedjson` names an asset copy of the JSON file `x.json` beside the importing module.
-// The copies are kept under .expo/ (not in the repository) and written before the bundler
-// looks at the project's files, which it must know.
+// The copies are kept under dist-phone-assets/ (not in the repository; a folder without a
+// leading dot, since its path becomes the asset's path inside the phone app) and written
+// before the bundler looks at the project's files, which it must know.
 const SHIPPED_JSON_FILES = ['src/content/shipped/content_items.json'];
 const SHIPPED_JSON = /\.shippedjson$/;
-const SHIPPED_COPIES = path.join(__dirname, '.expo', 'shipped-json');
+const SHIPPED_COPIES = path.join(__dirname, 'dist-phone-assets');
 
 function shippedJsonCopy(originModulePath, moduleName) {
   const source = path.resolve(
