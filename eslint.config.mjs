@@ -182,7 +182,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['plugins/**/*.js'],
+    files: ['plugins/**/*.js', 'tools/babel/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { require: 'readonly', module: 'writable' },

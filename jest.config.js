@@ -16,6 +16,7 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   '@sentry/.*',
+  '@sentry-internal/.*',
   '@maplibre/.*',
   'htmlparser2',
   'domhandler',
@@ -53,6 +54,9 @@ const native = (preset, name, extraMatch) => ({
   ...shared,
   displayName: { name, color: 'blue' },
   setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest/setup.native.js'],
+  // Phone bundles ship some JSON beside the bundle as an asset (metro.config.js); under jest
+  // the name gives the JSON itself, which the double of its reader hands back.
+  moduleNameMapper: { ...shared.moduleNameMapper, '^(.+)\\.shippedjson$': '$1.json' },
   testMatch: [
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/src/**/*.native.test.ts?(x)',

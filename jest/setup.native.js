@@ -74,6 +74,10 @@ jest.mock('@sentry/react-native', () => ({
   ErrorBoundary: ({ children }) => children,
 }));
 
+jest.mock('@/platform/bundledData', () => ({
+  readBundledJson: jest.fn(async (data) => data),
+}));
+
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),
   requestReview: jest.fn(async () => undefined),

@@ -17,4 +17,6 @@ export function expoExport(options: {
   env?: Record<string, string>;
   quiet?: boolean;
   cwd?: string;
+  /** Phone bytecode compiled as release builds compile it, with its debug information in the map. */
+  sourceMaps?: boolean;
 }): Promise<{ status: number; summary: ExportSummary | null }>;

@@ -51,10 +51,21 @@ export function summarizeExport(outDir, platforms) {
  * Runs the export and resolves with its exit status and, when it worked, the summary. Output is
  * kept in memory and printed only on failure (or always with EXPORT_VERBOSE=1).
  */
-export function expoExport({ platforms, outDir, clear = false, env = {}, quiet = false, cwd }) {
+export function expoExport({
+  platforms,
+  outDir,
+  clear = false,
+  env = {},
+  quiet = false,
+  cwd,
+  sourceMaps = false,
+}) {
   const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p])];
   args.push('--output-dir', outDir);
   if (clear) args.push('--clear');
+  // With source maps the phone bytecode is compiled as release builds compile it: its debug
+  // information goes into the map instead of the bytecode.
+  if (sourceMaps) args.push('--source-maps');
   const verbose = process.env.EXPORT_VERBOSE === '1';
   const started = Date.now();
   return new Promise((resolve) => {

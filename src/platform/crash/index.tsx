@@ -1,4 +1,10 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports (not the whole namespace), so the phone bundle keeps only the SDK's modules
+// these reach.
+import {
+  captureException as sendException,
+  init as startReporter,
+  wrap as wrapRoot,
+} from '@sentry/react-native';
 import type { ComponentType } from 'react';
 import type { CrashReporter } from './types';
 
@@ -11,15 +17,15 @@ type ErrorUtilsShape = {
 export const crash: CrashReporter = {
   // An empty address leaves the reporter switched off (development builds).
   init: (options) => {
-    Sentry.init({ ...options, enabled: options.dsn !== '' });
+    startReporter({ ...options, enabled: options.dsn !== '' });
   },
   captureException: (error) => {
-    Sentry.captureException(error);
+    sendException(error);
   },
   setUncaughtHandler: (handler) => {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
     errorUtils?.setGlobalHandler(handler);
   },
   wrap: <P extends object>(component: ComponentType<P>) =>
-    Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>,
+    wrapRoot(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>,
 };
