@@ -36,9 +36,11 @@ const precache = () => (precacheOpened ??= caches.open(PRECACHE));
 /** Stores what is not stored yet; a file that cannot be fetched now is left for later. */
 async function storeMissing(cacheName, urls) {
   const cache = await caches.open(cacheName);
+  // One listing instead of a look-up per file: this runs on every start of a tab.
+  const stored = new Set((await cache.keys()).map((request) => pathOf(request.url)));
   await Promise.allSettled(
     urls.map(async (url) => {
-      if (await cache.match(url)) return;
+      if (stored.has(pathOf(url))) return;
       const response = await fetch(url);
       if (response.status === 200) await cache.put(url, response);
     }),

@@ -46,22 +46,27 @@ function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): WebStora
   // Keys whose values only IndexedDB holds.
   const onDisk = new Set<string>();
   const readDisk = async (key: string) => (await db.getMany([key]))[0] ?? null;
-  const change = async (key: string, value: string | undefined, write: () => Promise<void>) => {
-    if (onDisk.has(key) || (value !== undefined && value.length > LARGE_VALUE_LENGTH)) {
-      // IndexedDB orders this write before any later read of the key, and keeps the value
-      // stored before when it refuses the write.
-      copy.delete(key);
-      if (value === undefined) onDisk.delete(key);
-      else onDisk.add(key);
-      try {
-        await write();
-      } catch (error) {
-        // A refused removal leaves the value where it was.
-        if (value === undefined && !copy.has(key)) onDisk.add(key);
-        throw error;
-      }
-      return;
-    }
+  /**
+   * A change of a value only IndexedDB keeps. Nothing here holds the value while IndexedDB
+   * writes it (it has its own copy from the moment the write starts), so a large value's
+   * text can go as soon as it is handed over. IndexedDB orders the write before any later
+   * read of the key, and keeps the value stored before when it refuses the write.
+   */
+  const changeOnDisk = (key: string, removing: boolean, write: () => Promise<void>) => {
+    copy.delete(key);
+    if (removing) onDisk.delete(key);
+    else onDisk.add(key);
+    return write().catch((error: unknown) => {
+      // A refused removal leaves the value where it was.
+      if (removing && !copy.has(key)) onDisk.add(key);
+      throw error;
+    });
+  };
+  const changeInCopy = async (
+    key: string,
+    value: string | undefined,
+    write: () => Promise<void>,
+  ) => {
     const before = copy.get(key);
     if (value === undefined) copy.delete(key);
     else copy.set(key, value);
@@ -76,6 +81,10 @@ function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): WebStora
       throw error;
     }
   };
+  const change = (key: string, value: string | undefined, write: () => Promise<void>) =>
+    onDisk.has(key) || (value !== undefined && value.length > LARGE_VALUE_LENGTH)
+      ? changeOnDisk(key, value === undefined, write)
+      : changeInCopy(key, value, write);
   return {
     async getItem(key) {
       const value = copy.get(key);
