@@ -162,6 +162,14 @@ self.addEventListener('install', (event) => {
       .open(PRECACHE)
       .then((cache) => cache.addAll(SHELL_URLS))
       .then(async () => {
+        // Pages start from the stored page: one of another build (deployed while this
+        // worker was fetched) would ask for files this worker does not have. The browser
+        // tries the install again on a later visit.
+        const page = await (await precache()).match('/');
+        if (buildOfPage((await page?.text()) ?? '') !== BUILD) {
+          await caches.delete(PRECACHE);
+          throw new Error('The page fetched at install belongs to another build');
+        }
         const book = await caches.open(BOOK);
         await book.put(buildRecord(BUILD), json({ cache: PRECACHE, files: BUILD_FILES }));
         await storeMissing(PRECACHE, [...WARM_URLS, ...PICTURES]);
