@@ -12,7 +12,8 @@
  * - with ten times the items served: a Search keystroke to the results settled, and Near
  *   Me's first rows;
  * - the JavaScript heap after Home and a garbage collection, against the shell's;
- * - the start to Home drawn through the service worker (warm) against a first start (cold);
+ * - the start to Home drawn through the service worker (warm, and again with the worker
+ *   stopped first, as a visitor coming back later finds it) against a first start (cold);
  * - the slowest Event Timing interaction seen during the app's journeys.
  *
  * A tap is a click dispatched in the page (its clock starts right before it); "drawn" is
@@ -338,7 +339,14 @@ async function starts(browser: Browser, origin: string): Promise<AppRun> {
     });
     await settle(page);
     const warm = await timeToReady(page, origin, TAB_READY.Home);
-    return { cold, warm };
+    // A visitor coming back later finds the worker stopped: it starts with the page.
+    await settle(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await cdp.detach();
+    const woken = await timeToReady(page, origin, TAB_READY.Home);
+    return { cold, warm, woken };
   } finally {
     await context.close();
   }
@@ -523,6 +531,7 @@ export async function run(): Promise<Figure[]> {
       },
       ms('cold start to Home drawn', of(start, 'cold')),
       ms('warm start (service worker) to Home drawn', of(start, 'warm')),
+      ms('warm start, service worker stopped first', of(start, 'woken')),
       ms('slowest interaction (Event Timing)', of(app, 'interactionMax')),
     );
     return figures;

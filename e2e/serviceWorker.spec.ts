@@ -231,3 +231,31 @@ test('after one visit to Home alone, every screen draws its pictures offline, an
   expect(contentFailures).toEqual([]);
   await context.setOffline(false);
 });
+
+test("once installed, the worker starts the app from this build's stored page without asking the server", async ({
+  page,
+  openApp,
+}) => {
+  await openApp('/');
+  await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const build = await page.locator('meta[name="orvanne-build"]').getAttribute('content');
+  // Requests the worker itself sends for a page of the app.
+  const workerAsked: string[] = [];
+  page.context().on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.serviceWorker() && (path === '/' || path === '/search')) workerAsked.push(path);
+  });
+
+  for (const address of ['/', '/search']) {
+    const response = await page.goto(address);
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(await page.locator('meta[name="orvanne-build"]').getAttribute('content')).toBe(build);
+  }
+  await expect(
+    page.getByRole('heading', { name: 'Search Entire Guide', exact: true }).first(),
+  ).toBeVisible();
+  expect(workerAsked).toEqual([]);
+});

@@ -4,7 +4,7 @@
  * moves it to the current build once, never in a loop.
  */
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildOf, chunkOf, deploy, prepareBuilds } from './deploy';
 import { expect, expectConsoleErrors, test } from './fixtures';
@@ -112,6 +112,40 @@ test('an open tab is told of a new release, still opens screens it had not opene
   );
   expect(runtime).not.toContain(chunkOf(builds.current, 'MapScreenBody'));
   expect(runtime).toContain(chunkOf(builds.next, 'MapScreenBody'));
+});
+
+test('a worker fetched beside a page of another build never takes charge, and the app runs on', async ({
+  page,
+}) => {
+  // The page names a build the worker's files do not come from, as when a deploy lands
+  // between the two downloads.
+  const html = path.join(builds.served, 'index.html');
+  writeFileSync(
+    html,
+    readFileSync(html, 'utf8').replace(
+      /<meta name="orvanne-build" content="[0-9a-f]+"/,
+      '<meta name="orvanne-build" content="0123456789abcdef"',
+    ),
+  );
+  await page.addInitScript(() => {
+    const states: string[] = [];
+    (window as unknown as { workerStates: string[] }).workerStates = states;
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = async (...args) => {
+      const registration = await register(...args);
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => states.push(worker.state));
+      return registration;
+    };
+  });
+  await page.goto(`${server.origin}/`);
+  await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { workerStates: string[] }).workerStates))
+    .toContain('redundant');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(searchHeading(page)).toBeVisible();
 });
 
 test.describe('without a service worker', () => {

@@ -314,7 +314,11 @@ test.describe('pull to refresh', () => {
     await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
     // A reload the release had started would have reached the service before the one the
     // Refresh button asks for now has been answered.
-    const refreshed = page.waitForResponse((response) => response.url().includes('/categories'));
+    const refreshed = Promise.all(
+      ['/categories', '/content_items'].map((list) =>
+        page.waitForResponse((response) => response.url().includes(list)),
+      ),
+    );
     await page.getByRole('button', { name: 'Refresh', exact: true }).click();
     await refreshed;
     expect(count()).toBe(itemsBefore + 1);

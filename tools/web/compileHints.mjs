@@ -18,9 +18,19 @@ export function withCompileHint(code, map) {
   return { code: hinted, map: JSON.stringify(parsed) };
 }
 
+/**
+ * Whether a script the page loads at start is worth compiling whole. The chunk the bundler
+ * shares between the lazy screens (route line, HTML parser, geometry) loads at start too,
+ * but Home runs none of it: compiled eagerly, it only takes memory (about 0.7 MB of
+ * bytecode, most of it the route line's literal) until a screen that needs it opens.
+ */
+export const hintedAtStart = (url) => !/(^|\/)__common-[0-9a-f]+\.js$/.test(url);
+
 /** Adds the hint to the scripts the page loads at start (not to the lazy chunks). */
 export async function hintStartScripts(dist, html) {
-  const scripts = [...html.matchAll(/<script[^>]+src="(\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<script[^>]+src="(\/[^"]+\.js)"/g)]
+    .map((m) => m[1])
+    .filter(hintedAtStart);
   for (const url of scripts) {
     const path = join(dist, url);
     const code = await readFile(path, 'utf8');

@@ -1,4 +1,4 @@
-import { COMPILE_HINT, withCompileHint } from './compileHints.mjs';
+import { COMPILE_HINT, hintedAtStart, withCompileHint } from './compileHints.mjs';
 
 const code = 'var a=1;\nfunction b(){return a}';
 // Generated line 1 comes from line 1 of app.ts, generated line 2 from its line 7.
@@ -20,4 +20,12 @@ test('a script is hinted once, and one without a source map keeps having none', 
   const once = withCompileHint(code, undefined);
   expect(once.map).toBeUndefined();
   expect(withCompileHint(once.code, undefined).code).toBe(once.code);
+});
+
+test.each([
+  ['/_expo/static/js/web/index-a37167e369ea70358d825e45b9852791.js', true],
+  ['/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js', true],
+  ['/_expo/static/js/web/__common-266ba36d4a67eff6ec03bdab75982a81.js', false],
+])('a start script %s is compiled whole: %s', (url, hinted) => {
+  expect(hintedAtStart(url)).toBe(hinted);
 });

@@ -29,12 +29,18 @@ const STORED_ON_USE = /^\/(_expo\/static\/|assets\/|fonts\/|icons\/|vendor\/)/;
 
 const pathOf = (url) => new URL(url, self.location.origin).pathname;
 
+// The worker's own caches, opened once per wake-up.
+let precacheOpened = null;
+const precache = () => (precacheOpened ??= caches.open(PRECACHE));
+
 /** Stores what is not stored yet; a file that cannot be fetched now is left for later. */
 async function storeMissing(cacheName, urls) {
   const cache = await caches.open(cacheName);
+  // One listing instead of a look-up per file: this runs on every start of a tab.
+  const stored = new Set((await cache.keys()).map((request) => pathOf(request.url)));
   await Promise.allSettled(
     urls.map(async (url) => {
-      if (await cache.match(url)) return;
+      if (stored.has(pathOf(url))) return;
       const response = await fetch(url);
       if (response.status === 200) await cache.put(url, response);
     }),
@@ -156,6 +162,14 @@ self.addEventListener('install', (event) => {
       .open(PRECACHE)
       .then((cache) => cache.addAll(SHELL_URLS))
       .then(async () => {
+        // Pages start from the stored page: one of another build (deployed while this
+        // worker was fetched) would ask for files this worker does not have. The browser
+        // tries the install again on a later visit.
+        const page = await (await precache()).match('/');
+        if (buildOfPage((await page?.text()) ?? '') !== BUILD) {
+          await caches.delete(PRECACHE);
+          throw new Error('The page fetched at install belongs to another build');
+        }
         const book = await caches.open(BOOK);
         await book.put(buildRecord(BUILD), json({ cache: PRECACHE, files: BUILD_FILES }));
         await storeMissing(PRECACHE, [...WARM_URLS, ...PICTURES]);
@@ -179,25 +193,40 @@ self.addEventListener('activate', (event) => {
 const buildOfPage = (html) =>
   /<meta name="orvanne-build" content="([0-9a-f]+)"/.exec(html)?.[1] ?? null;
 
-function navigate(event) {
-  // The newest page when online; the stored one without a signal. Only this build's page
-  // is stored: a newer one deployed before its worker arrived needs files this one lacks.
-  return fetch(event.request)
-    .then((response) => {
-      if (response.ok) {
-        const copy = response.clone();
-        event.waitUntil(
-          copy.text().then(async (html) => {
-            if (buildOfPage(html) !== BUILD) return;
-            const cache = await caches.open(PRECACHE);
-            const type = copy.headers.get('Content-Type') ?? 'text/html; charset=utf-8';
-            await cache.put('/', new Response(html, { headers: { 'Content-Type': type } }));
-          }),
-        );
-      }
-      return response;
-    })
-    .catch(() => caches.match('/', { cacheName: PRECACHE }).then((hit) => hit || Response.error()));
+// A page address of the app (no file type at its end): the app itself answers it.
+const isAppRoute = (path) => !/\.[A-Za-z0-9]+$/.test(path);
+
+/** Stores the page when it is this build's: a newer one needs files this worker lacks. */
+function keepPage(event, response) {
+  if (!response.ok) return;
+  const copy = response.clone();
+  event.waitUntil(
+    copy.text().then(async (html) => {
+      if (buildOfPage(html) !== BUILD) return;
+      const cache = await precache();
+      const type = copy.headers.get('Content-Type') ?? 'text/html; charset=utf-8';
+      await cache.put('/', new Response(html, { headers: { 'Content-Type': type } }));
+    }),
+  );
+}
+
+async function navigate(event) {
+  const url = new URL(event.request.url);
+  // The app's pages start from this build's stored page at once, signal or not: the page
+  // looks for a newer build itself and offers it once its worker is installed.
+  if (isAppRoute(url.pathname)) {
+    const stored = await (await precache()).match('/');
+    if (stored) return stored;
+  }
+  // Anything else, or a page not stored yet: the newest one when online, the stored one
+  // without a signal.
+  try {
+    const response = await fetch(event.request);
+    keepPage(event, response);
+    return response;
+  } catch {
+    return (await (await precache()).match('/')) ?? Response.error();
+  }
 }
 
 async function contentPicture(event) {
@@ -255,17 +284,23 @@ self.addEventListener('fetch', (event) => {
 
   // The workers' own notes are not files of the app.
   if (url.pathname.startsWith('/__orvanne/')) return;
-  event.respondWith(
-    caches.match(request).then((hit) => {
-      if (hit) return hit;
-      return fetch(request).then((response) => {
-        // Only whole answers: a partial one (206) cannot be stored.
-        if (response.status === 200 && STORED_ON_USE.test(url.pathname)) {
-          const copy = response.clone();
-          event.waitUntil(caches.open(RUNTIME).then((cache) => cache.put(request, copy)));
-        }
-        return response;
-      });
-    }),
-  );
+  event.respondWith(appFile(event, url));
 });
+
+/**
+ * A file of the app: this build's own files are answered from its cache in one look-up;
+ * the others (stored on first use, or of an older build a tab still runs) from any cache;
+ * what none holds from the network.
+ */
+async function appFile(event, url) {
+  const request = event.request;
+  const hit = (await (await precache()).match(request)) ?? (await caches.match(request));
+  if (hit) return hit;
+  const response = await fetch(request);
+  // Only whole answers: a partial one (206) cannot be stored.
+  if (response.status === 200 && STORED_ON_USE.test(url.pathname)) {
+    const copy = response.clone();
+    event.waitUntil(caches.open(RUNTIME).then((cache) => cache.put(request, copy)));
+  }
+  return response;
+}

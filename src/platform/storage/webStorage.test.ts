@@ -1,5 +1,5 @@
-import { createWebStorage } from './webStorage';
-import type { AsyncKeyValueBackend, LegacyStorage } from './webStorage';
+import { LARGE_VALUE_LENGTH, createWebStorage } from './webStorage';
+import type { AsyncKeyValueBackend, LegacyStorage, WebStorage } from './webStorage';
 
 function memoryIdb(initial: Record<string, string> = {}, failing = false) {
   const data = new Map(Object.entries(initial));
@@ -87,6 +87,45 @@ describe('web key-value storage', () => {
     expect(await storage.getItem('@TOVIAppSuperStore:itemData#9')).toBeNull();
     await storage.setItem('@TOVIApp-Favorites', '[1,2]');
     expect(await storage.getItem('@TOVIApp-Favorites')).toBe('[1,2]');
+  });
+
+  it('keeps no copy of a large value once read or written: later reads go to IndexedDB', async () => {
+    const big = (fill: string) => fill.repeat(LARGE_VALUE_LENGTH + 1);
+    const key = '@TOVIAppSuperStore:itemData#0';
+    const idb = memoryIdb({ [key]: big('a'), '@TOVIApp-Favorites': '[1]' });
+    const storage = createWebStorage(idb.backend, null);
+    expect(await storage.getItem(key)).toBe(big('a'));
+    // Changed behind the copy's back (as by another tab): only a read of the store sees it.
+    idb.data.set(key, big('b'));
+    idb.data.set('@TOVIApp-Favorites', '[2]');
+    expect(await storage.getItem(key)).toBe(big('b'));
+    expect(await storage.getItem('@TOVIApp-Favorites')).toBe('[1]');
+
+    await storage.setItem(key, big('c'));
+    expect(await storage.getItem(key)).toBe(big('c'));
+    await storage.setItem('@TOVIAppSuperStore:itemData#1', big('d'));
+    expect(await storage.getItem('@TOVIAppSuperStore:itemData#1')).toBe(big('d'));
+    await storage.removeItem(key);
+    expect(await storage.getItem(key)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a large write',
+      (s: WebStorage, key: string) => s.setItem(key, 'y'.repeat(LARGE_VALUE_LENGTH + 1)),
+    ],
+    ['the removal of a large value', (s: WebStorage, key: string) => s.removeItem(key)],
+  ])('%s IndexedDB refuses leaves the value stored before', async (_, change) => {
+    const key = '@TOVIAppSuperStore:itemData#0';
+    const before = 'x'.repeat(LARGE_VALUE_LENGTH + 1);
+    const idb = memoryIdb({ [key]: before });
+    const storage = createWebStorage(idb.backend, null);
+    expect(await storage.getItem(key)).toBe(before);
+    const full = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    idb.backend.set = () => Promise.reject(full);
+    idb.backend.del = () => Promise.reject(full);
+    await expect(change(storage, key)).rejects.toBe(full);
+    expect(await storage.getItem(key)).toBe(before);
   });
 
   it('reports a failing IndexedDB to the caller when there is no localStorage to fall back on', async () => {

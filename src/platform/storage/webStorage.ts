@@ -25,17 +25,48 @@ function legacyBackend(local: LegacyStorage): WebStorage {
   };
 }
 
-/**
- * Reads answer from a copy in memory, filled by one read of the whole store at start, so a
- * read costs no IndexedDB transaction (the start-up reads come one after another). A write
- * changes the copy at once and is undone there when IndexedDB refuses it, so a failed write
- * still leaves the value that was stored before.
- */
 /** Web storage, and a read that goes to the store itself, for values other tabs write too. */
 export type WebStorage = KeyValueStorage & { getShared(key: string): Promise<string | null> };
 
+/**
+ * Values longer than this (the cached lists' chunks) are not kept in memory once read: the
+ * store holds the lists they make, and a second copy of their text would double the page's
+ * memory for nothing.
+ */
+export const LARGE_VALUE_LENGTH = 8 * 1024;
+
+/**
+ * Reads answer from a copy in memory, filled by one read of the whole store at start, so a
+ * read costs no IndexedDB transaction (the start-up reads come one after another). A large
+ * value leaves the copy when it is first read or written, and later reads of it go to
+ * IndexedDB. A write changes the copy at once and is undone there when IndexedDB refuses
+ * it, so a failed write still leaves the value that was stored before.
+ */
 function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): WebStorage {
-  const change = async (key: string, value: string | undefined, write: () => Promise<void>) => {
+  // Keys whose values only IndexedDB holds.
+  const onDisk = new Set<string>();
+  const readDisk = async (key: string) => (await db.getMany([key]))[0] ?? null;
+  /**
+   * A change of a value only IndexedDB keeps. Nothing here holds the value while IndexedDB
+   * writes it (it has its own copy from the moment the write starts), so a large value's
+   * text can go as soon as it is handed over. IndexedDB orders the write before any later
+   * read of the key, and keeps the value stored before when it refuses the write.
+   */
+  const changeOnDisk = (key: string, removing: boolean, write: () => Promise<void>) => {
+    copy.delete(key);
+    if (removing) onDisk.delete(key);
+    else onDisk.add(key);
+    return write().catch((error: unknown) => {
+      // A refused removal leaves the value where it was.
+      if (removing && !copy.has(key)) onDisk.add(key);
+      throw error;
+    });
+  };
+  const changeInCopy = async (
+    key: string,
+    value: string | undefined,
+    write: () => Promise<void>,
+  ) => {
     const before = copy.get(key);
     if (value === undefined) copy.delete(key);
     else copy.set(key, value);
@@ -50,13 +81,29 @@ function mirrored(db: AsyncKeyValueBackend, copy: Map<string, string>): WebStora
       throw error;
     }
   };
+  const change = (key: string, value: string | undefined, write: () => Promise<void>) =>
+    onDisk.has(key) || (value !== undefined && value.length > LARGE_VALUE_LENGTH)
+      ? changeOnDisk(key, value === undefined, write)
+      : changeInCopy(key, value, write);
   return {
-    getItem: async (key) => copy.get(key) ?? null,
+    async getItem(key) {
+      const value = copy.get(key);
+      if (value === undefined) return onDisk.has(key) ? readDisk(key) : null;
+      if (value.length > LARGE_VALUE_LENGTH) {
+        copy.delete(key);
+        onDisk.add(key);
+      }
+      return value;
+    },
     async getShared(key) {
-      const [value] = await db.getMany([key]);
-      if (value === undefined) copy.delete(key);
-      else copy.set(key, value);
-      return value ?? null;
+      const value = await readDisk(key);
+      copy.delete(key);
+      onDisk.delete(key);
+      if (value !== null) {
+        if (value.length > LARGE_VALUE_LENGTH) onDisk.add(key);
+        else copy.set(key, value);
+      }
+      return value;
     },
     setItem: (key, value) => change(key, value, () => db.set(key, value)),
     removeItem: (key) => change(key, undefined, () => db.del(key)),
