@@ -5,6 +5,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { MapScreen } from '@/screens/Map/MapScreen';
 import { AheadHeaderButton } from '@/screens/Ahead/AheadHeaderButton';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { bodyRenderer } from '@/screens/Details/bodyRenderer';
 import { ShareItemButton } from '@/screens/Details/ShareItemButton';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
 import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
@@ -54,10 +55,11 @@ const ItemsScreen = lazyScreen(
   () => import('@/screens/Items/ItemsScreen').then((m) => m.ItemsScreen),
   'ItemsScreen',
 );
-const DetailsScreen = lazyScreen(
-  () => import('@/screens/Details/DetailsScreen').then((m) => m.DetailsScreen),
-  'DetailsScreen',
-);
+// An item page's body renderer is fetched alongside the page's own code, not after it.
+const DetailsScreen = lazyScreen(() => {
+  bodyRenderer.load().catch(() => undefined);
+  return import('@/screens/Details/DetailsScreen').then((m) => m.DetailsScreen);
+}, 'DetailsScreen');
 const FavoritesScreen = lazyScreen(
   () => import('@/screens/Favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   'FavoritesScreen',
