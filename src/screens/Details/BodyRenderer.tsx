@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { RenderWebViewProps } from '@/html/RenderWebView';
-import { useLoaded } from '@/navigation/lazyScreen';
+import { useLoaded } from '../shared/lazyCode';
 import { COLORS } from '@/theme';
 
 import { bodyRenderer } from './bodyRenderer';

@@ -23,7 +23,6 @@ import { useItemActions } from './useItemActions';
 
 export { DIRECTIONS_FAILED, LINK_FAILED, LINK_NOT_FOUND } from './useItemActions';
 
-
 export type DetailsScreenProps = StackScreenProps<SharedStackParamList, 'Detail'>;
 
 export const AD_UNIT = 'TOVI-Mobile-Text-Embed-Ads-300x250';

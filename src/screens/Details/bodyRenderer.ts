@@ -1,4 +1,4 @@
-import { loader } from '@/navigation/lazyScreen';
+import { loader } from '../shared/lazyCode';
 
 /**
  * The item-body renderer, the page's heaviest part, which no screen before Home needs. The
