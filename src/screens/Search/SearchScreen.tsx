@@ -16,6 +16,7 @@ import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
 import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
 import { groupsAnnouncement } from './searchGroups';
+import { useAddressText } from './useAddressText';
 import { useSearchGroups } from './useSearchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
 import { useRecentSearches } from './useRecentSearches';
@@ -35,9 +36,12 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   // The text lives in the route too, so the address of a search can be shared and reopened.
   const linkedText = route.params?.q ?? '';
   const [searchText, setSearchText] = useState(linkedText);
+  const address = useAddressText(navigation);
+  const isOwnAddressText = address.isOwn;
   useEffect(() => {
+    if (isOwnAddressText(linkedText)) return;
     setSearchText((current) => (current === linkedText ? current : linkedText));
-  }, [linkedText]);
+  }, [isOwnAddressText, linkedText]);
   const recent = useRecentSearches();
   const recordSearch = recent.record;
   // Read when a result opens, so the row handlers need not change with every keystroke.
@@ -45,13 +49,15 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   useEffect(() => {
     searchTextNow.current = searchText;
   }, [searchText]);
+  const writeAddressText = address.write;
   const handleChangeText = useCallback(
     (text: string) => {
       setSearchText(text);
-      navigation.setParams({ q: text === '' ? undefined : text });
+      writeAddressText(text);
     },
-    [navigation],
+    [writeAddressText],
   );
+  const leave = address.flush;
 
   useEffect(() => {
     analytics.logScreenView({ screen_name: 'SearchScreen', screen_class: 'SearchScreen' });
@@ -79,19 +85,21 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     (list: PlaceList) => {
       analytics.logEvent('open_search_list', { sectionName: list.title });
       recordSearch(searchTextNow.current);
+      leave();
       const decision = decideSectionTap(list.record, [], items);
       if (decision?.route === 'Items') navigation.navigate('Items', { data: decision.data });
       else if (decision?.route === 'Detail') navigation.navigate('Detail', { data: decision.data });
     },
-    [analytics, items, navigation, recordSearch],
+    [analytics, items, leave, navigation, recordSearch],
   );
   const openCloseMatch = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('click_close_match', { memberName: item.title });
       recordSearch(searchTextNow.current);
+      leave();
       navigation.navigate('Detail', { data: item });
     },
-    [analytics, navigation, recordSearch],
+    [analytics, leave, navigation, recordSearch],
   );
 
   const extras = groupsAnnouncement(groups);
@@ -110,9 +118,10 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
       recordSearch(searchTextNow.current);
       // Not awaited: a rating dialog, when one comes, shows over the item's page.
       void ratingPrompt?.positiveEvent();
+      leave();
       navigation.navigate('Detail', { data: item });
     },
-    [analytics, navigation, ratingPrompt, recordSearch],
+    [analytics, leave, navigation, ratingPrompt, recordSearch],
   );
 
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
