@@ -14,9 +14,10 @@ import { SimpleRow } from '../shared/SimpleRow';
 import { Input } from './Input';
 import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
-import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
+import { keepIfSame, resultsAnnouncement, searchIndex, searchItemList } from './search';
 import { groupsAnnouncement } from './searchGroups';
 import { useAddressText } from './useAddressText';
+import { useIdleWork } from './useIdleWork';
 import { useSearchGroups } from './useSearchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
 import { useRecentSearches } from './useRecentSearches';
@@ -64,9 +65,10 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     navigation.setOptions({ title: SEARCH_SCREEN_TITLE });
   }, [analytics, navigation]);
 
-  // The lower-cased texts are made once per item list; a keystroke only scans them.
-  const index = useMemo(() => searchIndex(items), [items]);
-  const outcome = useMemo(() => searchItems(index, searchText), [index, searchText]);
+  // The lower-cased texts are made once per item list, ahead while the screen is idle; a
+  // keystroke only scans them.
+  useIdleWork(useCallback(() => void searchIndex(items), [items]));
+  const outcome = useMemo(() => searchItemList(items, searchText), [items, searchText]);
   // The same results keep the same list, so the rows are not drawn again.
   const shown = useRef<readonly ContentItem[]>([]);
   const results = useMemo(() => {

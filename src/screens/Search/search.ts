@@ -112,6 +112,17 @@ export function searchItems(index: SearchIndex, searchText: string): SearchOutco
   return { query, results: byTitle.concat(byBody), noMatches: !matched };
 }
 
+/**
+ * The outcome for the search text over an item list. The list's index is made only for a
+ * text long enough to search (or ahead, while the screen is idle), so the screen's first
+ * drawing does without it.
+ */
+export function searchItemList(items: readonly ContentItem[], searchText: string): SearchOutcome {
+  const query = searchText.toLowerCase();
+  if (query.length < MIN_QUERY_LENGTH) return { query, results: [], noMatches: false };
+  return searchItems(searchIndex(items), searchText);
+}
+
 /** The same list when it holds the same items in the same order, so rows need not redraw. */
 export function keepIfSame<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
   if (previous.length !== next.length) return next;
