@@ -14,10 +14,10 @@ import { SimpleRow } from '../shared/SimpleRow';
 import { Input } from './Input';
 import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
-import { keepIfSame, resultsAnnouncement, searchIndex, searchItemList } from './search';
+import { buildSearchIndex, keepIfSame, resultsAnnouncement, searchItemList } from './search';
 import { groupsAnnouncement } from './searchGroups';
 import { useAddressText } from './useAddressText';
-import { useIdleWork } from './useIdleWork';
+import { useIdleSteps } from './useIdleSteps';
 import { useSearchGroups } from './useSearchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
 import { useRecentSearches } from './useRecentSearches';
@@ -67,7 +67,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
 
   // The lower-cased texts are made once per item list, ahead while the screen is idle; a
   // keystroke only scans them.
-  useIdleWork(useCallback(() => void searchIndex(items), [items]));
+  useIdleSteps(useCallback((timeLeft) => buildSearchIndex(items, timeLeft), [items]));
   const outcome = useMemo(() => searchItemList(items, searchText), [items, searchText]);
   // The same results keep the same list, so the rows are not drawn again.
   const shown = useRef<readonly ContentItem[]>([]);
