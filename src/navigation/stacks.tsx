@@ -55,11 +55,17 @@ const ItemsScreen = lazyScreen(
   () => import('@/screens/Items/ItemsScreen').then((m) => m.ItemsScreen),
   'ItemsScreen',
 );
-// An item page's body renderer is fetched alongside the page's own code, not after it.
-const DetailsScreen = lazyScreen(() => {
-  bodyRenderer.load().catch(() => undefined);
-  return import('@/screens/Details/DetailsScreen').then((m) => m.DetailsScreen);
-}, 'DetailsScreen');
+// An item page's body renderer is fetched alongside the page's own code, not after it, and
+// the first page waits for both, so its rows do not jump down when the body arrives. A
+// renderer that fails to arrive leaves the page to say so in the body's place.
+const DetailsScreen = lazyScreen(
+  () =>
+    Promise.all([
+      import('@/screens/Details/DetailsScreen'),
+      bodyRenderer.load().catch(() => undefined),
+    ]).then(([m]) => m.DetailsScreen),
+  'DetailsScreen',
+);
 const FavoritesScreen = lazyScreen(
   () => import('@/screens/Favorites/FavoritesScreen').then((m) => m.FavoritesScreen),
   'FavoritesScreen',
