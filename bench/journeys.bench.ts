@@ -45,7 +45,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const STANDING = { latitude: 41.2, longitude: -98.9 };
 const WAIT_MS = 30_000;
 const TIMES = 10;
-const KEPT_CONTENT_PORT = 48_790;
+const KEPT_CONTENT_PORT = Number(process.env.BENCH_JOURNEYS_CONTENT_PORT ?? 48_790);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -425,7 +425,8 @@ export async function run(): Promise<Figure[]> {
     return [{ name: 'journeys', value: 0, unit: '', note: `no browser at ${CHROMIUM}` }];
   }
   // BENCH_JOURNEYS_KEEP names a folder that keeps both exports (and fixes the content
-  // service's port, which the app's export names) so that a later run reuses them.
+  // service's port, which the app's export names, to BENCH_JOURNEYS_CONTENT_PORT or 48790)
+  // so that a later run reuses them.
   const keep = process.env.BENCH_JOURNEYS_KEEP;
   const contentPort = keep ? KEPT_CONTENT_PORT : await freePort();
   const appPort = await freePort();

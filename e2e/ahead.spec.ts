@@ -127,7 +127,10 @@ function expectRowsMatch(
 async function openAhead(page: Page, openApp: (path?: string) => Promise<void>) {
   await openApp('/near-me');
   await page.getByRole('button', { name: "What's ahead on the road" }).click();
-  await expect(page.getByRole('heading', { name: 'Ahead', exact: true }).first()).toBeVisible();
+  // The page may ask its question at once, which hides the rest from screen readers.
+  await expect(
+    page.getByRole('heading', { name: 'Ahead', exact: true, includeHidden: true }).first(),
+  ).toBeVisible();
 }
 
 test('toward the far end: the next places in road order, a category chip, a row and the map of the road ahead', async ({
@@ -218,7 +221,9 @@ test('toward the start, further down the road: the places behind the far-end tra
   await openApp(`/item/${placed.key}/map`);
   await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: "What's ahead on the road" }).click();
-  await expect(page.getByRole('heading', { name: 'Ahead', exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Ahead', exact: true, includeHidden: true }).first(),
+  ).toBeVisible();
   const question = page.getByRole('alertdialog', { name: 'Which way are you driving?' });
   await question.getByRole('button', { name: 'Toward MP 0 Quarrow Gap' }).click();
   // The open question hides the page behind it from the accessibility tree: look after it.

@@ -5,6 +5,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { MapScreen } from '@/screens/Map/MapScreen';
 import { AheadHeaderButton } from '@/screens/Ahead/AheadHeaderButton';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { bodyRenderer } from '@/screens/Details/bodyRenderer';
 import { ShareItemButton } from '@/screens/Details/ShareItemButton';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
 import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
@@ -54,8 +55,15 @@ const ItemsScreen = lazyScreen(
   () => import('@/screens/Items/ItemsScreen').then((m) => m.ItemsScreen),
   'ItemsScreen',
 );
+// An item page's body renderer is fetched alongside the page's own code, not after it, and
+// the first page waits for both, so its rows do not jump down when the body arrives. A
+// renderer that fails to arrive leaves the page to say so in the body's place.
 const DetailsScreen = lazyScreen(
-  () => import('@/screens/Details/DetailsScreen').then((m) => m.DetailsScreen),
+  () =>
+    Promise.all([
+      import('@/screens/Details/DetailsScreen'),
+      bodyRenderer.load().catch(() => undefined),
+    ]).then(([m]) => m.DetailsScreen),
   'DetailsScreen',
 );
 const FavoritesScreen = lazyScreen(

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Suspense, lazy, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { createAnnotationsFromItems } from '@/map/annotations';
 import type { AnnotatableItem } from '@/map/annotations';
@@ -13,6 +13,7 @@ import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
 import { BodyBoundary } from './BodyBoundary';
+import { BodyRenderer } from './BodyRenderer';
 import { DetailsHeader } from './DetailsHeader';
 import { headerPictureUri, recordId, relatedRows, shownItem } from './detailsLogic';
 import { MemberDetails } from './MemberDetails';
@@ -21,9 +22,6 @@ import { SplitRowButton } from './SplitRowButton';
 import { useItemActions } from './useItemActions';
 
 export { DIRECTIONS_FAILED, LINK_FAILED, LINK_NOT_FOUND } from './useItemActions';
-
-// The renderer is the page's heaviest part and no screen before Home needs it.
-const RenderWebView = lazy(() => import('@/html/RenderWebView'));
 
 export type DetailsScreenProps = StackScreenProps<SharedStackParamList, 'Detail'>;
 
@@ -102,17 +100,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
       )}
       {content !== '' ? (
         <BodyBoundary key={content} onError={handleBodyError}>
-          <Suspense
-            fallback={
-              <ActivityIndicator
-                style={styles.loading}
-                color={COLORS.PRIMARY[700]}
-                accessibilityLabel="Loading"
-              />
-            }
-          >
-            <RenderWebView htmlContent={content} linkPressHandler={handleLinkPress} />
-          </Suspense>
+          <BodyRenderer htmlContent={content} linkPressHandler={handleLinkPress} />
         </BodyBoundary>
       ) : (
         <View testID="empty-body" />
@@ -144,6 +132,5 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.GRAYSCALE[1100] },
-  loading: { marginVertical: 24 },
   ad: { backgroundColor: COLORS.GRAYSCALE[1100], alignItems: 'center', paddingVertical: 10 },
 });

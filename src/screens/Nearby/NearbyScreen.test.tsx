@@ -13,6 +13,19 @@ import {
   TAP_BLOCKED_MESSAGE,
 } from './NearbyScreen';
 
+// Counts how often list rows are drawn.
+const mockRowDraws = { count: 0 };
+jest.mock('../shared/SimpleRow', () => {
+  const actual = jest.requireActual('../shared/SimpleRow');
+  return {
+    ...actual,
+    SimpleRow: (props: object) => {
+      mockRowDraws.count += 1;
+      return actual.SimpleRow(props);
+    },
+  };
+});
+
 const HOME = { latitude: 37, longitude: -80 };
 // Degrees of latitude per mile along a meridian, at the app's earth radius.
 const DEG_PER_MILE = 1 / (6371 * 0.621371 * (Math.PI / 180));
@@ -130,6 +143,38 @@ describe('a granted permission', () => {
       'Gap Inn, 0.50 miles',
       'Ridge Cabins, 1.25 miles',
       'Far Falls, 3.07 miles',
+    ]);
+  });
+
+  test('a new fix that moves nothing logs the list again but draws no row again', async () => {
+    const t = services('granted');
+    const { emit } = await open(t);
+    const refocus = () =>
+      act(async () => {
+        emit('blur');
+        emit('focus');
+      });
+    const draws = mockRowDraws.count;
+    const logged = eventNames(t, 'listed_nearby').length;
+    await refocus();
+    expect(eventNames(t, 'listed_nearby').slice(logged).slice(-3)).toEqual([
+      'Gap Inn',
+      'Ridge Cabins',
+      'Far Falls',
+    ]);
+    expect(mockRowDraws.count).toBe(draws);
+
+    // A mile north, the rows change and are drawn again.
+    t.locationState.position = {
+      latitude: HOME.latitude + DEG_PER_MILE,
+      longitude: HOME.longitude,
+    };
+    await refocus();
+    expect(mockRowDraws.count).toBeGreaterThan(draws);
+    expect(rowNames()).toEqual([
+      'Ridge Cabins, 0.25 miles',
+      'Gap Inn, 0.50 miles',
+      'Far Falls, 2.07 miles',
     ]);
   });
 

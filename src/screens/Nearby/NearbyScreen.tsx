@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -16,6 +16,7 @@ import { SimpleRow } from '../shared/SimpleRow';
 import { Tappable } from '../shared/Tappable';
 import { Button } from './Button';
 import { BusyDots } from './BusyDots';
+import { keepSameRows } from './nearbyList';
 import { nearbyListFor } from './nearbyState';
 import { TAP_BLOCKED_MESSAGE, useNearbyFixes } from './useNearbyFixes';
 
@@ -46,6 +47,12 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
   // Each new state or item list is a new list, and each list logs its items.
   const listed = useMemo(() => nearbyListFor(items, state), [items, state]);
   useEffect(() => logListed(listed), [listed, logListed]);
+  // What the list draws: rows that did not change keep their objects, so they are not drawn again.
+  const drawn = useRef<readonly ContentItem[]>([]);
+  const rows = useMemo(() => {
+    if (listed !== null) drawn.current = keepSameRows(drawn.current, listed);
+    return listed === null ? null : drawn.current;
+  }, [listed]);
 
   const handleMapPress = useCallback(() => {
     const status: PermissionStatus = state.locationPermission;
@@ -108,11 +115,11 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
       <View style={styles.body}>
         {!granted ? (
           <GrantAccess onPress={handleGrantPress} />
-        ) : listed === null || listed.length === 0 ? (
+        ) : rows === null || rows.length === 0 ? (
           <BusyDots label="Finding places near you" />
         ) : (
           <FlatList
-            data={listed}
+            data={rows}
             renderItem={renderItem}
             keyExtractor={(item, index) => `${item.id}-${index}`}
             initialNumToRender={15}

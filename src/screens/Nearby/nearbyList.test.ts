@@ -9,6 +9,7 @@ import {
   MILES_PER_KM,
   formatMiles,
   haversineDistance,
+  keepSameRows,
   nearbyPosition,
   orderNearbyItems,
 } from './nearbyList';
@@ -200,5 +201,25 @@ describe('the ordered list', () => {
       .slice(0, 100)
       .map(({ item, distance }) => [item.id, distance]);
     expect(orderNearbyItems(items, HOME).map((i) => [i.id, i.distance])).toEqual(plain);
+  });
+});
+
+describe('keepSameRows', () => {
+  const row = (id: number, distance: string) => ({ id, title: `Place ${id}`, distance });
+  const previous = [row(1, '0.50'), row(2, '1.25')];
+
+  test('the same rows give back the previous list itself', () => {
+    expect(keepSameRows(previous, [row(1, '0.50'), row(2, '1.25')])).toBe(previous);
+  });
+
+  test.each([
+    ['a distance changed', [row(1, '0.50'), row(2, '1.30')], [true, false]],
+    ['a row added', [row(1, '0.50'), row(2, '1.25'), row(3, '2.00')], [true, true, false]],
+    ['the order changed', [row(2, '1.25'), row(1, '0.50')], [false, false]],
+  ])('%s: a new list that reuses the rows that stayed in place', (_case, next, reused) => {
+    const kept = keepSameRows(previous, next);
+    expect(kept).not.toBe(previous);
+    expect(kept).toEqual(next);
+    expect(kept.map((r, i) => r === previous[i])).toEqual(reused);
   });
 });

@@ -163,3 +163,30 @@ export function orderNearbyItems(
     .slice(0, limit)
     .map(({ index, text }) => ({ ...candidates.items[index], distance: text }));
 }
+
+const sameFields = (a: object, b: object): boolean => {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key],
+  );
+};
+
+/**
+ * `next` with each row that holds the same fields as the row at its place in `previous`
+ * replaced by that row, and `previous` itself when every row is the same: a new fix that
+ * moves nothing (the same places at the same distances) draws no row again.
+ */
+export function keepSameRows<T extends object>(
+  previous: readonly T[],
+  next: readonly T[],
+): readonly T[] {
+  let changed = previous.length !== next.length;
+  const kept = next.map((row, i) => {
+    const before = previous[i];
+    if (before !== undefined && (before === row || sameFields(before, row))) return before;
+    changed = true;
+    return row;
+  });
+  return changed ? kept : previous;
+}

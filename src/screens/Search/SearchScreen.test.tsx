@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { ComponentProps } from 'react';
+import { Provider } from 'react-redux';
 
 import type { ContentItem } from '@/content/records';
+import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
 import { ActionKinds } from '@/store/actions';
 
@@ -10,6 +12,7 @@ import { itemsState, renderScreen, testItem } from '../shared/renderScreen';
 import { RatingPromptProvider } from './RatingPromptContext';
 import type { RatingPrompt } from './RatingPromptContext';
 import { SearchScreen } from './SearchScreen';
+import { ADDRESS_TEXT_DELAY_MS } from './useAddressText';
 
 // Counts how often result rows are drawn.
 const mockRowDraws = { count: 0 };
@@ -43,7 +46,22 @@ async function open(
       </RatingPromptProvider>
     );
   }
-  return renderScreen(Screen, params as never, itemsState(items), t);
+  const view = await renderScreen(Screen, params as never, itemsState(items), t);
+  /** Draws the screen again with a new address, as a link or the browser's Back would. */
+  const relink = (next: { q?: string }) =>
+    view.rerender(
+      <ServicesProvider services={view.t.services}>
+        <Provider store={view.store}>
+          <Screen
+            {...({
+              navigation: view.navigation,
+              route: { key: 'test-route', name: 'test', params: next },
+            } as unknown as ComponentProps<typeof SearchScreen>)}
+          />
+        </Provider>
+      </ServicesProvider>,
+    );
+  return { ...view, relink };
 }
 
 const type = (text: string) =>
@@ -81,14 +99,47 @@ test('the third character starts the search, title hits first; each empty draw i
   expect(screen.getByText('No Results Found')).toBeTruthy();
 });
 
-test('the search text comes from the route and goes back to it, so its address can be shared', async () => {
-  const { navigation } = await open(null, store, createTestServices(), { q: 'inn' });
-  expect(screen.getByLabelText('Search the entire guide').props.value).toBe('inn');
-  expect(rowNames()).toEqual(['Gap Inn']);
-  await type('falls');
-  expect(navigation.setParams).toHaveBeenLastCalledWith({ q: 'falls' });
-  await type('');
-  expect(navigation.setParams).toHaveBeenLastCalledWith({ q: undefined });
+describe('the search text in the address', () => {
+  const pause = () =>
+    act(() => new Promise<void>((resolve) => setTimeout(resolve, ADDRESS_TEXT_DELAY_MS + 50)));
+
+  test('comes from the route and goes back to it once typing pauses, so it can be shared', async () => {
+    const { navigation } = await open(null, store, createTestServices(), { q: 'inn' });
+    expect(screen.getByLabelText('Search the entire guide').props.value).toBe('inn');
+    expect(rowNames()).toEqual(['Gap Inn']);
+    // Keystrokes in a row draw their results at once and write the address once, last text.
+    await type('fal');
+    await type('falls');
+    expect(rowNames()).toEqual(['Falls Overlook', 'Brellin Lodge, Rooms']);
+    expect(navigation.setParams).not.toHaveBeenCalled();
+    await pause();
+    expect(navigation.setParams.mock.calls).toEqual([[{ q: 'falls' }]]);
+    await type('');
+    await pause();
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ q: undefined });
+  });
+
+  test('a result opened before the pause writes the text first', async () => {
+    const { navigation } = await open();
+    await type('gap');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gap Inn' }));
+    expect(navigation.setParams.mock.calls).toEqual([[{ q: 'gap' }]]);
+    expect(navigation.setParams.mock.invocationCallOrder[0]).toBeLessThan(
+      navigation.navigate.mock.invocationCallOrder[0],
+    );
+    await pause();
+    expect(navigation.setParams).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address that changes while a text waits wins, and the text is not written', async () => {
+    const { navigation, relink } = await open(null, store, createTestServices(), { q: 'inn' });
+    await type('falls');
+    await relink({ q: 'gap' });
+    await pause();
+    expect(navigation.setParams).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Search the entire guide').props.value).toBe('gap');
+    expect(rowNames()).toEqual(['Gap Inn']);
+  });
 });
 
 test('the results follow the store: the same query runs on a new item list', async () => {

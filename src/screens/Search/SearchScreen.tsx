@@ -14,8 +14,10 @@ import { SimpleRow } from '../shared/SimpleRow';
 import { Input } from './Input';
 import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
-import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
+import { buildSearchIndex, keepIfSame, resultsAnnouncement, searchItemList } from './search';
 import { groupsAnnouncement } from './searchGroups';
+import { useAddressText } from './useAddressText';
+import { useIdleSteps } from './useIdleSteps';
 import { useSearchGroups } from './useSearchGroups';
 import { SearchGroupsView } from './SearchGroupsView';
 import { useRecentSearches } from './useRecentSearches';
@@ -35,9 +37,12 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   // The text lives in the route too, so the address of a search can be shared and reopened.
   const linkedText = route.params?.q ?? '';
   const [searchText, setSearchText] = useState(linkedText);
+  const address = useAddressText(navigation);
+  const isOwnAddressText = address.isOwn;
   useEffect(() => {
+    if (isOwnAddressText(linkedText)) return;
     setSearchText((current) => (current === linkedText ? current : linkedText));
-  }, [linkedText]);
+  }, [isOwnAddressText, linkedText]);
   const recent = useRecentSearches();
   const recordSearch = recent.record;
   // Read when a result opens, so the row handlers need not change with every keystroke.
@@ -45,22 +50,25 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   useEffect(() => {
     searchTextNow.current = searchText;
   }, [searchText]);
+  const writeAddressText = address.write;
   const handleChangeText = useCallback(
     (text: string) => {
       setSearchText(text);
-      navigation.setParams({ q: text === '' ? undefined : text });
+      writeAddressText(text);
     },
-    [navigation],
+    [writeAddressText],
   );
+  const leave = address.flush;
 
   useEffect(() => {
     analytics.logScreenView({ screen_name: 'SearchScreen', screen_class: 'SearchScreen' });
     navigation.setOptions({ title: SEARCH_SCREEN_TITLE });
   }, [analytics, navigation]);
 
-  // The lower-cased texts are made once per item list; a keystroke only scans them.
-  const index = useMemo(() => searchIndex(items), [items]);
-  const outcome = useMemo(() => searchItems(index, searchText), [index, searchText]);
+  // The lower-cased texts are made once per item list, ahead while the screen is idle; a
+  // keystroke only scans them.
+  useIdleSteps(useCallback((timeLeft) => buildSearchIndex(items, timeLeft), [items]));
+  const outcome = useMemo(() => searchItemList(items, searchText), [items, searchText]);
   // The same results keep the same list, so the rows are not drawn again.
   const shown = useRef<readonly ContentItem[]>([]);
   const results = useMemo(() => {
@@ -79,19 +87,21 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     (list: PlaceList) => {
       analytics.logEvent('open_search_list', { sectionName: list.title });
       recordSearch(searchTextNow.current);
+      leave();
       const decision = decideSectionTap(list.record, [], items);
       if (decision?.route === 'Items') navigation.navigate('Items', { data: decision.data });
       else if (decision?.route === 'Detail') navigation.navigate('Detail', { data: decision.data });
     },
-    [analytics, items, navigation, recordSearch],
+    [analytics, items, leave, navigation, recordSearch],
   );
   const openCloseMatch = useCallback(
     (item: ContentItem) => {
       analytics.logEvent('click_close_match', { memberName: item.title });
       recordSearch(searchTextNow.current);
+      leave();
       navigation.navigate('Detail', { data: item });
     },
-    [analytics, navigation, recordSearch],
+    [analytics, leave, navigation, recordSearch],
   );
 
   const extras = groupsAnnouncement(groups);
@@ -110,9 +120,10 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
       recordSearch(searchTextNow.current);
       // Not awaited: a rating dialog, when one comes, shows over the item's page.
       void ratingPrompt?.positiveEvent();
+      leave();
       navigation.navigate('Detail', { data: item });
     },
-    [analytics, navigation, ratingPrompt, recordSearch],
+    [analytics, leave, navigation, ratingPrompt, recordSearch],
   );
 
   const renderItem = useCallback<ListRenderItem<ContentItem>>(

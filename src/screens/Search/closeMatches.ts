@@ -52,10 +52,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function closeMatchIndex(
-  items: readonly ContentItem[],
-  lists: readonly PlaceList[],
-): CloseMatchIndex {
+type Begun = { index: CloseMatchIndex; documents: (n: number) => ItemDocument; next: number };
+
+function begin(items: readonly ContentItem[], lists: readonly PlaceList[]): Begun {
   // The lists an item belongs to describe it in the visitor's words ("Waterfalls").
   const listTitles = new Map<unknown, string[]>();
   for (const list of lists) {
@@ -71,36 +70,77 @@ export function closeMatchIndex(
     fields: ['title', 'lists', 'description', 'place'],
     searchOptions: { ...SEARCH_OPTIONS, boost: { title: 3, lists: 1.5 } },
   });
-  itemIndex.addAll(
-    items.map((item, n) => ({
-      n,
-      title: text(item.title),
-      lists: (listTitles.get(item.id) ?? []).join('\n'),
-      description: text(item.description),
-      place: text(item.annotationMarker?.excerpt),
-    })),
-  );
   const listIndex = new MiniSearch<ListDocument>({
     idField: 'n',
     fields: ['title'],
     searchOptions: SEARCH_OPTIONS,
   });
   listIndex.addAll(lists.map((list, n) => ({ n, title: list.title })));
-  return { items, lists, itemIndex, listIndex };
+  const documents = (n: number): ItemDocument => {
+    const item = items[n];
+    return {
+      n,
+      title: text(item.title),
+      lists: (listTitles.get(item.id) ?? []).join('\n'),
+      description: text(item.description),
+      place: text(item.annotationMarker?.excerpt),
+    };
+  };
+  return { index: { items, lists, itemIndex, listIndex }, documents, next: 0 };
 }
 
 const indexCache = new WeakMap<readonly ContentItem[], CloseMatchIndex>();
+/** Indexes begun ahead, item by item, and not yet done. */
+const begunCache = new WeakMap<readonly ContentItem[], Begun>();
 
-/** The index of these lists, made once for each item list (and again when the lists change). */
+/**
+ * Makes the index of these lists item by item while `goOn()` holds (asked before each
+ * item), resuming where an earlier call stopped; true once it is done. New lists start it
+ * again.
+ */
+export function buildCloseMatchIndex(
+  items: readonly ContentItem[],
+  lists: readonly PlaceList[],
+  goOn: () => boolean,
+): boolean {
+  const cached = indexCache.get(items);
+  if (cached && cached.lists === lists) return true;
+  let begun = begunCache.get(items);
+  if (begun === undefined || begun.index.lists !== lists) {
+    begun = begin(items, lists);
+    begunCache.set(items, begun);
+  }
+  while (begun.next < items.length) {
+    if (!goOn()) return false;
+    begun.index.itemIndex.add(begun.documents(begun.next));
+    begun.next += 1;
+  }
+  indexCache.set(items, begun.index);
+  begunCache.delete(items);
+  return true;
+}
+
+const always = () => true;
+
+export function closeMatchIndex(
+  items: readonly ContentItem[],
+  lists: readonly PlaceList[],
+): CloseMatchIndex {
+  const begun = begin(items, lists);
+  begun.index.itemIndex.addAll(items.map((_item, n) => begun.documents(n)));
+  return begun.index;
+}
+
+/**
+ * The index of these lists, made once for each item list (and again when the lists
+ * change), finishing one begun ahead.
+ */
 export function cachedCloseMatchIndex(
   items: readonly ContentItem[],
   lists: readonly PlaceList[],
 ): CloseMatchIndex {
-  const cached = indexCache.get(items);
-  if (cached && cached.lists === lists) return cached;
-  const index = closeMatchIndex(items, lists);
-  indexCache.set(items, index);
-  return index;
+  buildCloseMatchIndex(items, lists, always);
+  return indexCache.get(items)!;
 }
 
 /** Up to 20 items whose words are close to the typed ones, best first, one per title. */

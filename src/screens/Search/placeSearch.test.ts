@@ -2,7 +2,13 @@ import type { CategoryMap } from '@/content/parseCategories';
 import type { Guide } from '@/content/records';
 
 import { testItem } from '../shared/renderScreen';
-import { closeItemMatches, closeListMatches, closeMatchIndex } from './closeMatches';
+import {
+  buildCloseMatchIndex,
+  cachedCloseMatchIndex,
+  closeItemMatches,
+  closeListMatches,
+  closeMatchIndex,
+} from './closeMatches';
 import { matchPlaceLists, placeCount, placeLists } from './placeLists';
 import { markText, markWords, milepost, whereLine } from './placeRows';
 
@@ -88,6 +94,22 @@ describe('place lists as results', () => {
 describe('close matches', () => {
   const index = closeMatchIndex(items, lists);
   const titles = (text: string) => closeItemMatches(index, text).map((m) => m.value.title);
+
+  test('an index made ahead two items at a time, then finished on demand, finds the same', () => {
+    const copy = [...items];
+    let budget = 0;
+    const step = () => {
+      budget = 2;
+      return buildCloseMatchIndex(copy, lists, () => budget-- > 0);
+    };
+    expect(step()).toBe(false);
+    expect(step()).toBe(false);
+    const finished = cachedCloseMatchIndex(copy, lists);
+    expect(step()).toBe(true);
+    for (const text of ['watrfall', 'cacsade', 'alder ridge', 'diesl']) {
+      expect(closeItemMatches(finished, text).map((m) => m.value.title)).toEqual(titles(text));
+    }
+  });
 
   test.each<[string, string, string[]]>([
     ['a dropped letter', 'watrfall', ['Tobin Falls', 'Laurel Cascade Overlook']],

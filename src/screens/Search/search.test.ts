@@ -1,7 +1,14 @@
 import type { ContentItem } from '@/content/records';
 
 import { testItem } from '../shared/renderScreen';
-import { keepIfSame, resultsAnnouncement, searchIndex, searchItems } from './search';
+import {
+  buildSearchIndex,
+  keepIfSame,
+  resultsAnnouncement,
+  searchIndex,
+  searchItemList,
+  searchItems,
+} from './search';
 
 const item = (id: number, title: string, content: string | null = null) =>
   testItem(id, title, { content });
@@ -93,5 +100,31 @@ describe('search', () => {
     [12, '12 results'],
   ])('announces %i results as "%s"', (count, text) => {
     expect(resultsAnnouncement(count)).toBe(text);
+  });
+});
+
+describe('an index made ahead in steps', () => {
+  test('resumes where each step stopped and then finds what one made at once finds', () => {
+    const items = [...store];
+    let budget = 0;
+    const steps: boolean[] = [];
+    for (let step = 0; step < 10 && steps.at(-1) !== true; step += 1) {
+      budget = 3;
+      steps.push(buildSearchIndex(items, () => budget-- > 0));
+    }
+    // Seven items, three per step.
+    expect(steps).toEqual([false, false, true]);
+    for (const text of ['fal', 'rooms', 'coffee', 'zzz']) {
+      expect(searchItemList(items, text)).toEqual(searchItems(index, text));
+    }
+  });
+
+  test('a search before the index is done finishes it, and a short text needs none', () => {
+    const items = [...store];
+    expect(buildSearchIndex(items, () => false)).toBe(false);
+    expect(searchItemList(items, 'fa')).toEqual({ query: 'fa', results: [], noMatches: false });
+    expect(buildSearchIndex(items, () => false)).toBe(false);
+    expect(searchItemList(items, 'falls').results.map((i) => i.id)).toEqual([2, 7, 1]);
+    expect(buildSearchIndex(items, () => false)).toBe(true);
   });
 });

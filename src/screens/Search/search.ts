@@ -34,18 +34,39 @@ function join(texts: string[]): JoinedTexts {
 }
 
 const indexCache = new WeakMap<readonly ContentItem[], SearchIndex>();
+/** Indexes begun ahead, item by item, and not yet done. */
+const begun = new WeakMap<readonly ContentItem[], { titles: string[]; bodies: string[] }>();
 
+/**
+ * Makes the item list's index item by item while `goOn()` holds (asked before each item),
+ * resuming where an earlier call stopped; true once the index is done.
+ */
+export function buildSearchIndex(items: readonly ContentItem[], goOn: () => boolean): boolean {
+  if (indexCache.has(items)) return true;
+  let parts = begun.get(items);
+  if (parts === undefined) {
+    parts = { titles: [], bodies: [] };
+    begun.set(items, parts);
+  }
+  const { titles, bodies } = parts;
+  while (titles.length < items.length) {
+    if (!goOn()) return false;
+    const item = items[titles.length];
+    // Lower-cased one by one, as the stored texts are separate texts.
+    bodies.push(visibleText(item.content).toLowerCase());
+    titles.push(typeof item.title === 'string' ? item.title.toLowerCase() : '');
+  }
+  indexCache.set(items, { items, titles: join(titles), bodies: join(bodies) });
+  begun.delete(items);
+  return true;
+}
+
+const always = () => true;
+
+/** The item list's index, finishing (or making) it now if it is not done yet. */
 export function searchIndex(items: readonly ContentItem[]): SearchIndex {
-  const cached = indexCache.get(items);
-  if (cached) return cached;
-  // Lower-cased one by one, as the stored texts are separate texts.
-  const index = {
-    items,
-    titles: join(items.map((i) => (typeof i.title === 'string' ? i.title.toLowerCase() : ''))),
-    bodies: join(items.map((i) => visibleText(i.content).toLowerCase())),
-  };
-  indexCache.set(items, index);
-  return index;
+  buildSearchIndex(items, always);
+  return indexCache.get(items)!;
 }
 
 /** The position in the list of the item whose text holds `offset`. */
@@ -110,6 +131,17 @@ export function searchItems(index: SearchIndex, searchText: string): SearchOutco
     ((hits[i] & TITLE) !== 0 ? byTitle : byBody).push(item);
   }
   return { query, results: byTitle.concat(byBody), noMatches: !matched };
+}
+
+/**
+ * The outcome for the search text over an item list. The list's index is made only for a
+ * text long enough to search (or ahead, while the screen is idle), so the screen's first
+ * drawing does without it.
+ */
+export function searchItemList(items: readonly ContentItem[], searchText: string): SearchOutcome {
+  const query = searchText.toLowerCase();
+  if (query.length < MIN_QUERY_LENGTH) return { query, results: [], noMatches: false };
+  return searchItems(searchIndex(items), searchText);
 }
 
 /** The same list when it holds the same items in the same order, so rows need not redraw. */

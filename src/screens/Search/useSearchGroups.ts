@@ -5,17 +5,18 @@ import { useAppSelector } from '@/store/hooks';
 import { selectGuides, selectParentCategories } from '@/store/selectors';
 
 import type { LatLng } from '../Nearby/nearbyList';
-import { cachedCloseMatchIndex } from './closeMatches';
+import { buildCloseMatchIndex, cachedCloseMatchIndex } from './closeMatches';
 import { placeLists } from './placeLists';
 import { searchGroups } from './searchGroups';
 import type { SearchGroups } from './searchGroups';
 import { useFixAtHand } from './useFixAtHand';
-import { useIdleWork } from './useIdleWork';
+import { useIdleSteps } from './useIdleSteps';
 
 /**
  * The groups after the result list for the search text, and the position fix their rows
  * measure from. The lists are gathered once per set of lists; the close-match index is
- * made while the screen is idle, not in the keystroke that first needs it.
+ * made in the screen's idle moments, a few items at a time, not in the keystroke that first
+ * needs it.
  */
 export function useSearchGroups(
   items: readonly ContentItem[],
@@ -29,8 +30,11 @@ export function useSearchGroups(
     () => searchGroups(lists, searchText, noMatches, () => cachedCloseMatchIndex(items, lists)),
     [items, lists, noMatches, searchText],
   );
-  const prebuild = useCallback(() => void cachedCloseMatchIndex(items, lists), [items, lists]);
-  useIdleWork(prebuild);
+  const prebuild = useCallback(
+    (timeLeft: () => boolean) => buildCloseMatchIndex(items, lists, timeLeft),
+    [items, lists],
+  );
+  useIdleSteps(prebuild);
   const fix = useFixAtHand(groups.close.length > 0);
   return { groups, fix };
 }

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+
+type Deadline = { timeRemaining(): number };
+type IdleHost = {
+  requestIdleCallback?: (work: (deadline: Deadline) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** The time a step may take where the platform cannot say how long the idle period lasts. */
+const STEP_MS = 8;
+
+/**
+ * Runs `step` in the interface's idle periods, one after another, until it returns true
+ * (done); `step` gets a clock that says whether time is left in the period, and should
+ * stop when it does not. Starts again after each change of `step` (keep it stable).
+ */
+export function useIdleSteps(step: (timeLeft: () => boolean) => boolean): void {
+  useEffect(() => {
+    const host = globalThis as IdleHost;
+    let cancel = () => undefined as void;
+    let live = true;
+    const next = () => {
+      if (host.requestIdleCallback && host.cancelIdleCallback) {
+        const cancelIdle = host.cancelIdleCallback;
+        const handle = host.requestIdleCallback((deadline) => {
+          if (live && !step(() => deadline.timeRemaining() > 1)) next();
+        });
+        cancel = () => cancelIdle(handle);
+      } else {
+        const timer = setTimeout(() => {
+          const until = Date.now() + STEP_MS;
+          if (live && !step(() => Date.now() < until)) next();
+        }, 50);
+        cancel = () => clearTimeout(timer);
+      }
+    };
+    next();
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [step]);
+}
