@@ -1,7 +1,8 @@
 /**
- * How the app arranges itself for the window it has. Phones use the whole width with the
- * tab bar at the bottom; wider windows read in a centred column, tablets keep the bar at
- * the bottom with its tabs gathered over the column, desktops move it to a rail on the left.
+ * How the app arranges itself for the browser window it has. Phone-sized windows use the
+ * whole width with the tab bar at the bottom; wider ones read in a centred column, tablet
+ * sizes keep the bar at the bottom with its tabs gathered over the column, desktop sizes
+ * move it to a rail on the left. The apps on phones and tablets keep the phone layout.
  */
 export type ScreenSize = 'phone' | 'tablet' | 'desktop';
 
@@ -30,11 +31,15 @@ export const MIN_GUTTER = 32;
 /** The widest a card or bar laid over the full-window map grows. */
 export const OVERLAY_MAX_WIDTH = 480;
 
+/** The whole window as one column with the bar at the bottom. */
+export function phoneLayout(windowWidth: number): ScreenLayout {
+  const width = Math.max(0, windowWidth);
+  return { size: 'phone', tabBar: 'bottom', areaWidth: width, columnWidth: width, gutter: 0 };
+}
+
 export function screenLayoutFor(windowWidth: number): ScreenLayout {
   const width = Math.max(0, windowWidth);
-  if (width < TABLET_MIN_WIDTH) {
-    return { size: 'phone', tabBar: 'bottom', areaWidth: width, columnWidth: width, gutter: 0 };
-  }
+  if (width < TABLET_MIN_WIDTH) return phoneLayout(width);
   const desktop = width >= DESKTOP_MIN_WIDTH;
   const areaWidth = desktop ? width - RAIL_WIDTH : width;
   const columnWidth = Math.min(READING_COLUMN_MAX, areaWidth - 2 * MIN_GUTTER);

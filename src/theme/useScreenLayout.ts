@@ -1,11 +1,15 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { screenLayoutFor } from './screenLayout';
+import { phoneLayout } from './screenLayout';
 import type { ScreenLayout } from './screenLayout';
 
-/** The layout for the current window, updated as the window is resized or turned. */
+/**
+ * The layout for the current window. The apps keep the one layout they were made with on
+ * every device, tablets included; browser windows of every size get theirs from the
+ * `.web` twin.
+ */
 export function useScreenLayout(): ScreenLayout {
   const { width } = useWindowDimensions();
-  return useMemo(() => screenLayoutFor(width), [width]);
+  return useMemo(() => phoneLayout(width), [width]);
 }
