@@ -269,6 +269,36 @@ for (const size of SIZES) {
     await expect(page.getByTestId('items-screen').filter({ visible: true })).toBeVisible();
     await expectLaidOut(page, size, 'items', 'Items');
 
+    await tab(page, 'Near Me').click();
+    await expect(
+      page
+        .getByTestId('nearby-screen')
+        .getByRole('button', { name: / miles$/ })
+        .first(),
+      // The first position can take a while on a busy machine.
+    ).toBeVisible({ timeout: 30_000 });
+    await expectLaidOut(page, size, 'near-me', 'Near Me');
+    await page.getByTestId('nearby-ahead-button').click();
+    const question = page.getByRole('alertdialog', { name: 'Which way are you driving?' });
+    await question
+      .getByRole('button', { name: /^Toward / })
+      .last()
+      .click();
+    await expect(page.getByTestId('ahead-row').first()).toBeVisible();
+    await expectLaidOut(page, size, 'ahead', 'Ahead');
+
+    await tab(page, 'Search').click();
+    const word = item.title.split(' ')[0];
+    await page.getByTestId('search-input').filter({ visible: true }).fill(word);
+    await expect(
+      page
+        .getByTestId('search-screen')
+        .filter({ visible: true })
+        .getByRole('button', { name: startsWith(item.title) })
+        .first(),
+    ).toBeVisible();
+    await expectLaidOut(page, size, 'search', 'Search Entire Guide');
+
     await tab(page, 'Favorites').click();
     const favorite = page.getByRole('button', { name: startsWith(item.title) }).first();
     await expect(favorite).toBeVisible();
@@ -290,36 +320,6 @@ for (const size of SIZES) {
     await details.getByRole('button', { name: 'View on Map' }).click();
     await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
     await expectMapLaidOut(page, size, item);
-
-    await tab(page, 'Search').click();
-    const word = item.title.split(' ')[0];
-    await page.getByTestId('search-input').filter({ visible: true }).fill(word);
-    await expect(
-      page
-        .getByTestId('search-screen')
-        .filter({ visible: true })
-        .getByRole('button', { name: startsWith(item.title) })
-        .first(),
-    ).toBeVisible();
-    await expectLaidOut(page, size, 'search', 'Search Entire Guide');
-
-    await tab(page, 'Near Me').click();
-    await expect(
-      page
-        .getByTestId('nearby-screen')
-        .getByRole('button', { name: / miles$/ })
-        .first(),
-      // The first position can take a while on a busy machine.
-    ).toBeVisible({ timeout: 30_000 });
-    await expectLaidOut(page, size, 'near-me', 'Near Me');
-    await page.getByTestId('nearby-ahead-button').click();
-    const question = page.getByRole('alertdialog', { name: 'Which way are you driving?' });
-    await question
-      .getByRole('button', { name: /^Toward / })
-      .last()
-      .click();
-    await expect(page.getByTestId('ahead-row').first()).toBeVisible();
-    await expectLaidOut(page, size, 'ahead', 'Ahead');
 
     // The first press shows the tab's stack where it was left, the second its first screen.
     await tab(page, 'Home').click();
