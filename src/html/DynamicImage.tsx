@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { images } from '@/theme';
+
+import { shownPictureSize } from './pictureSize';
 
 export type DynamicImageProps = {
   uri: string;
@@ -11,17 +13,9 @@ export type DynamicImageProps = {
   /** What a screen reader says; the picture's alternative text. */
   alt?: string;
   style?: StyleProp<ImageStyle>;
+  /** Stops the width at the picture's own and centres it (wide windows). */
+  noUpscale?: boolean;
 };
-
-/** The shown height once the picture's own size is known: its proportions at the given width. */
-export function proportionalHeight(
-  natural: { width: number; height: number },
-  width: number | undefined,
-  fallback: number,
-): number {
-  if (width === undefined || !(natural.width > 0) || !(natural.height > 0)) return fallback;
-  return natural.height * (width / natural.width);
-}
 
 type Size = { width: number; height: number };
 type GetSize = (
@@ -46,14 +40,23 @@ function naturalSize(uri: string): Promise<Size> {
  * A web picture at a given width whose height follows the picture's proportions once its
  * size is known, with the offline picture shown until it has loaded.
  */
-export function DynamicImage({ uri, width, height, alt, style }: DynamicImageProps) {
-  const [computed, setComputed] = useState(0);
+export function DynamicImage({
+  uri,
+  width,
+  height,
+  alt,
+  style,
+  noUpscale = false,
+}: DynamicImageProps) {
+  const [computed, setComputed] = useState<{ width: number | undefined; height: number } | null>(
+    null,
+  );
 
   useEffect(() => {
     let current = true;
     naturalSize(uri)
       .then((natural) => {
-        if (current) setComputed(proportionalHeight(natural, width, height));
+        if (current) setComputed(shownPictureSize(natural, width, height, noUpscale));
       })
       // A picture whose size cannot be had keeps the given height.
       .catch(() => undefined);
@@ -72,7 +75,13 @@ export function DynamicImage({ uri, width, height, alt, style }: DynamicImagePro
       resizeMode="contain"
       accessibilityLabel={alt}
       accessible={alt !== undefined && alt !== ''}
-      style={[{ width, height: computed === 0 ? height : computed }, style]}
+      style={[
+        computed === null || computed.height === 0 ? { width, height } : computed,
+        noUpscale && styles.centred,
+        style,
+      ]}
     />
   );
 }
+
+const styles = StyleSheet.create({ centred: { alignSelf: 'center' } });

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import {
   HTMLContentModel,
@@ -20,6 +20,7 @@ import type {
 } from '@native-html/render';
 
 import { useServices } from '@/platform/ServicesContext';
+import { useScreenLayout } from '@/theme';
 
 import { anchorTextProps } from './anchorProps';
 import { pieceStyle } from './pieceStyle';
@@ -29,6 +30,7 @@ import { DynamicImage } from './DynamicImage';
 import { ImageLightbox } from './ImageLightbox';
 import type { LinkPressHandler } from './linkPress';
 import { pressLink } from './linkPress';
+import { largestSource } from './pictureSize';
 import type { RenderPlatform } from './nodeRules';
 import { GAP_SIZE, GAP_TAG, applyNodeRules, imageFrame } from './nodeRules';
 import type { ContentStyles } from './webStyles';
@@ -87,23 +89,25 @@ function imageAlt(tnode: TNode): string | undefined {
 }
 
 /** A picture of the body: a fixed frame until its size is known, opening full screen on a tap. */
-function useImageRenderer(windowWidth: number): CustomBlockRenderer {
+function useImageRenderer(windowWidth: number, wide: boolean): CustomBlockRenderer {
   return useMemo(() => {
     const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
-      const uri = tnode.attributes.src;
-      if (typeof uri !== 'string' || uri === '') return null;
+      const src = tnode.attributes.src;
+      if (typeof src !== 'string' || src === '') return null;
+      // A wide window takes the largest file the body offers, never drawn past its size.
+      const uri = wide ? largestSource(src, tnode.attributes.srcset) : src;
       const { width, height } = imageFrame(tnode.attributes.class, windowWidth);
       const alt = imageAlt(tnode);
       return (
         <View style={styles.image}>
           <ImageLightbox uri={uri} alt={alt}>
-            <DynamicImage uri={uri} width={width} height={height} alt={alt} />
+            <DynamicImage uri={uri} width={width} height={height} alt={alt} noUpscale={wide} />
           </ImageLightbox>
         </View>
       );
     };
     return ImageRenderer;
-  }, [windowWidth]);
+  }, [windowWidth, wide]);
 }
 
 /** A bullet list: one row per entry, a bullet and the entry's parts in a column beside it. */
@@ -151,9 +155,10 @@ const AnchorRenderer: CustomTextualRenderer = (props) => {
  * Every tapped link goes to `linkPressHandler` first.
  */
 export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: HTMLRendererProps) {
-  const { width } = useWindowDimensions();
+  // The body's width is the reading column's, which on phones is the window's.
+  const { columnWidth: width, size } = useScreenLayout();
   const services = useServices();
-  const ImageRenderer = useImageRenderer(width);
+  const ImageRenderer = useImageRenderer(width, size !== 'phone');
   const tagsStyles = useMemo(() => toTagsStyles(contentStyles ?? webStyles), [contentStyles]);
   // Text outside any tag (editor bodies often have no paragraphs) takes the html style.
   const baseStyle = tagsStyles.html;

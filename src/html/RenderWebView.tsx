@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { useScreenLayout } from '@/theme';
 
 import { useServices } from '@/platform/ServicesContext';
 
@@ -24,7 +24,7 @@ export function RenderWebView({
   webViewBased = false,
   ...options
 }: RenderWebViewProps) {
-  const { width } = useWindowDimensions();
+  const { columnWidth: width } = useScreenLayout();
   const { log } = useServices();
   const html = rewriteHtml(htmlContent, options, { windowWidth: width, warn: log.warn });
   if (webViewBased) return <WebViewRenderer htmlContent={html} />;

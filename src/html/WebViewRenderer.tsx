@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { useScreenLayout } from '@/theme';
 
 import { useServices } from '@/platform/ServicesContext';
 import { WebView } from '@/platform/webview';
@@ -16,7 +17,7 @@ import {
 
 /** A body shown in a web view as tall as its page; links leave for the system opener. */
 export function WebViewRenderer({ htmlContent }: { htmlContent: string }) {
-  const { width } = useWindowDimensions();
+  const { columnWidth: width } = useScreenLayout();
   const { linking, log } = useServices();
   const [height, setHeight] = useState(INITIAL_WEBVIEW_HEIGHT);
 

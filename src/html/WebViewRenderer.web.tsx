@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useScreenLayout } from '@/theme';
 
 import { useServices } from '@/platform/ServicesContext';
 
@@ -17,7 +17,7 @@ import {
  * never shares the app's origin: it cannot read the app's storage or reach its window.
  */
 export function WebViewRenderer({ htmlContent }: { htmlContent: string }) {
-  const { width } = useWindowDimensions();
+  const { columnWidth: width } = useScreenLayout();
   const { linking, log } = useServices();
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(INITIAL_WEBVIEW_HEIGHT);

@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { assets, COLORS, Theme } from '@/theme';
+import { assets, COLORS, RAIL_WIDTH, Theme, useScreenLayout } from '@/theme';
+import type { ScreenLayout } from '@/theme';
 import { useHiddenSubtreesInert } from './hiddenSubtrees';
 import type { TabParamList } from './routes';
 import { FavoritesStack, HomeStackNav, NearbyStackNav, SearchStackNav } from './stacks';
@@ -71,10 +73,39 @@ const tabScreenOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: INACTIVE_LABEL,
 };
 
+const RAIL_SELECTED = 'rgba(255,255,255,0.16)';
+
+/**
+ * The bar for the window's width: the phone's bar at the bottom; on tablets the same bar
+ * with its tabs gathered over the reading column; on desktops a rail down the left side.
+ */
+export function tabBarOptionsFor(layout: ScreenLayout): BottomTabNavigationOptions {
+  if (layout.tabBar === 'rail') {
+    return {
+      tabBarPosition: 'left',
+      tabBarVariant: 'material',
+      tabBarLabelPosition: 'below-icon',
+      tabBarActiveBackgroundColor: RAIL_SELECTED,
+      tabBarStyle: [Theme.TabBarStyle, styles.rail],
+      tabBarItemStyle: styles.railItem,
+    };
+  }
+  if (layout.size === 'tablet') {
+    return { tabBarStyle: [Theme.TabBarStyle, { paddingHorizontal: layout.gutter }] };
+  }
+  return {};
+}
+
 /** The tab bar is the page's navigation landmark. */
 function LandmarkTabBar(props: BottomTabBarProps) {
+  const { options } = props.descriptors[props.state.routes[props.state.index].key];
   return (
-    <View role="navigation" aria-label="Guide sections">
+    <View
+      role="navigation"
+      aria-label="Guide sections"
+      testID="tab-bar"
+      style={options.tabBarPosition === 'left' ? styles.railLandmark : null}
+    >
       <BottomTabBar {...props} />
     </View>
   );
@@ -96,12 +127,17 @@ function MainLandmark({ children }: { children: ReactElement }) {
  */
 export function BottomTabContainer() {
   useHiddenSubtreesInert();
+  const layout = useScreenLayout();
+  const screenOptions = useMemo(
+    () => ({ ...tabScreenOptions, ...tabBarOptionsFor(layout) }),
+    [layout],
+  );
   return (
     <Tab.Navigator
       initialRouteName="HomeStack"
       // In a browser every tab switch is a step of its history, which Back undoes.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
-      screenOptions={tabScreenOptions}
+      screenOptions={screenOptions}
       tabBar={LandmarkTabBar}
       screenLayout={MainLandmark}
     >
@@ -127,4 +163,15 @@ export function BottomTabContainer() {
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
   main: { flex: 1 },
+  railLandmark: { width: RAIL_WIDTH },
+  rail: {
+    flex: 1,
+    width: RAIL_WIDTH,
+    minWidth: RAIL_WIDTH,
+    paddingStart: 8,
+    paddingEnd: 8,
+    paddingTop: 16,
+    borderRightColor: COLORS.PRIMARY[400],
+  },
+  railItem: { marginVertical: 4 },
 });

@@ -31,5 +31,21 @@ export function withoutMotion(options: StackNavigationOptions): StackNavigationO
   };
 }
 
+/**
+ * The header's buttons over the edges of the reading column rather than the window's, so
+ * Back stays beside what it leaves; the bar itself keeps the whole width.
+ */
+export function withColumnHeader(
+  options: StackNavigationOptions,
+  gutter: number,
+): StackNavigationOptions {
+  if (gutter <= 0) return options;
+  return {
+    ...options,
+    headerLeftContainerStyle: { paddingLeft: gutter },
+    headerRightContainerStyle: { paddingRight: gutter },
+  };
+}
+
 export const SEARCH_TITLE = 'Search Entire Guide';
 export const NOT_FOUND_TITLE = 'Not Found';

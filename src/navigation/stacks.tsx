@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,7 +11,7 @@ import { ShareItemButton } from '@/screens/Details/ShareItemButton';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
 import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
 import { SHARED_TRIP_TITLE, TRIP_TITLE, TripHeaderButton } from '@/screens/Trip/TripHeaderButton';
-import { Theme } from '@/theme';
+import { Theme, useScreenLayout } from '@/theme';
 import { lazyScreen } from './lazyScreen';
 import { useReducedMotion } from './reducedMotion';
 import type {
@@ -19,31 +20,39 @@ import type {
   NearbyStackParamList,
   SearchStackParamList,
 } from './routes';
+import { ReadingColumn } from './ReadingColumn';
 import { ScreenFocusGuard } from './ScreenFocusGuard';
 import {
   floatingStackScreenOptions,
   NOT_FOUND_TITLE,
   SEARCH_TITLE,
   stackScreenOptions,
+  withColumnHeader,
   withoutMotion,
 } from './screenOptions';
 import { navigateReturnsToExisting } from './stackRouter';
 import { goHome, withLinkedParams } from './withLinkedParams';
 
-// Every screen starts under the header with the line that says the device has no signal.
-function guardLayout({ children }: { children: ReactElement }) {
+// Every screen starts under the header with the line that says the device has no signal;
+// on wide windows all but the map then sit in the reading column.
+function guardLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
   return (
     <ScreenFocusGuard>
       <View style={styles.screen}>
         <OfflineStatusLine />
-        {children}
+        <ReadingColumn fill={route.name === 'Map'}>{children}</ReadingColumn>
       </View>
     </ScreenFocusGuard>
   );
 }
 
 function useMotionOptions(options: StackNavigationOptions): StackNavigationOptions {
-  return useReducedMotion() ? withoutMotion(options) : options;
+  const reduced = useReducedMotion();
+  const { gutter } = useScreenLayout();
+  return useMemo(
+    () => withColumnHeader(reduced ? withoutMotion(options) : options, gutter),
+    [options, reduced, gutter],
+  );
 }
 
 // Screens other than Home load in chunks of their own, the first time they are opened.

@@ -6,3 +6,5 @@ export * from './screenConfig';
 export * from './icons';
 export * from './images';
 export * from './fonts';
+export * from './screenLayout';
+export * from './useScreenLayout';

@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLORS, Theme, icons, images } from '@/theme';
+import { COLORS, Theme, icons, images, useScreenLayout } from '@/theme';
 import { chooserChoices, displayOf, formatBytes, sizeCaption } from './downloadMachine';
 import type { OfflineRegionKey } from './regions';
 import { useDownloadMachine } from './useDownloadMachine';
@@ -23,6 +23,9 @@ export { CHOOSER_MESSAGE, CHOOSER_TITLE } from './useDownloadMachine';
  */
 function MapDownloadHandlerView() {
   const { state, sizes, handlePress } = useDownloadMachine();
+  // Wider than a phone, the button's picture is sized to the button, not drawn at its file's
+  // size beside an empty stretch (phones keep the picture as they always drew it).
+  const pictureStyle = useScreenLayout().size === 'phone' ? undefined : styles.picture;
 
   const display = displayOf(state);
   switch (display.kind) {
@@ -69,6 +72,7 @@ function MapDownloadHandlerView() {
           <ImageBackground
             source={images.mapBackground}
             style={Theme.mapDownloadHandler.button}
+            imageStyle={pictureStyle}
             resizeMode="cover"
           >
             <Pressable
@@ -139,6 +143,7 @@ const styles = StyleSheet.create({
   strip: { paddingVertical: 10, paddingHorizontal: 16, alignItems: 'stretch' },
   buttonStrip: { backgroundColor: COLORS.GRAYSCALE[1100] },
   icon: { width: 15, height: 15, marginRight: 5 },
+  picture: { width: '100%', height: '100%' },
   hidden: { flexDirection: 'row', alignItems: 'center', opacity: 0 },
   centred: { position: 'absolute' },
   standIn: { color: 'transparent' },

@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { Annotation } from '@/map/types';
-import { COLORS, assets } from '@/theme';
+import { COLORS, OVERLAY_MAX_WIDTH, assets } from '@/theme';
 
 import { Tappable } from '../shared/Tappable';
 
@@ -44,6 +44,9 @@ const styles = StyleSheet.create({
     left: 36,
     right: 36,
     bottom: 76,
+    // On a wide map the card keeps a readable width, centred over the map.
+    maxWidth: OVERLAY_MAX_WIDTH,
+    marginHorizontal: 'auto',
     minHeight: 60,
     borderRadius: 30,
     paddingVertical: 8,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAP_TYPES, mapTypeLabel } from '@/map/mapTypes';
 import type { MapTypeId } from '@/map/mapTypes';
-import { COLORS, icons } from '@/theme';
+import { COLORS, OVERLAY_MAX_WIDTH, READING_COLUMN_MAX, icons } from '@/theme';
 
 import { Tappable } from '../shared/Tappable';
 
@@ -113,7 +113,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: filled ? COLORS.GRAYSCALE[1100] : COLORS.PRIMARY[100],
   },
+  // The button keeps a readable width on wide windows, centred in the bar.
   button: {
+    width: '100%',
+    maxWidth: OVERLAY_MAX_WIDTH,
+    alignSelf: 'center',
     minHeight: 44,
     borderRadius: 4,
     alignItems: 'center',
@@ -121,7 +125,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   buttonText: { fontSize: 17, fontWeight: filled ? '600' : '400' },
-  page: { flex: 1, backgroundColor: COLORS.GRAYSCALE[1100] },
+  // On wide windows the chooser reads as a column in the middle of the window.
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: READING_COLUMN_MAX,
+    alignSelf: 'center',
+    backgroundColor: COLORS.GRAYSCALE[1100],
+  },
   header: {
     minHeight: 56,
     justifyContent: 'center',
