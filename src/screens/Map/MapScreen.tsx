@@ -1,15 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Suspense, lazy, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SharedStackParamList } from '@/navigation/routes';
+import { loader, useLoaded } from '@/screens/shared/lazyCode';
 import { COLORS } from '@/theme';
 import { OfflineMapsButton } from './OfflineMapsButton';
 
 export type MapScreenProps = StackScreenProps<SharedStackParamList, 'Map'>;
 
-// The screen and its map library load with the first map opened, not with the app.
-const MapScreenBody = lazy(() => import('./MapScreenBody'));
+// The screen and its map library load with the first map opened, not with the app. Drawn as
+// soon as the code arrives (no Suspense hold).
+const mapScreenBody = loader(() => import('./MapScreenBody').then((module) => module.default));
 
 function MapLoading() {
   return (
@@ -27,11 +29,8 @@ export function MapScreen(props: MapScreenProps) {
       headerRight: () => <OfflineMapsButton onPress={() => navigation.navigate('Offline Maps')} />,
     });
   }, [navigation]);
-  return (
-    <Suspense fallback={<MapLoading />}>
-      <MapScreenBody {...props} />
-    </Suspense>
-  );
+  const MapScreenBody = useLoaded(mapScreenBody);
+  return MapScreenBody ? <MapScreenBody {...props} /> : <MapLoading />;
 }
 
 const styles = StyleSheet.create({
