@@ -6,6 +6,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { assets, COLORS, Theme } from '@/theme';
 import { useHiddenSubtreesInert } from './hiddenSubtrees';
 import type { TabParamList } from './routes';
+import { useFocusFollowsNavigation } from './useFocusFollowsNavigation';
 import { FavoritesStack, HomeStackNav, NearbyStackNav, SearchStackNav } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -96,6 +97,7 @@ function MainLandmark({ children }: { children: ReactElement }) {
  */
 export function BottomTabContainer() {
   useHiddenSubtreesInert();
+  useFocusFollowsNavigation();
   return (
     <Tab.Navigator
       initialRouteName="HomeStack"

@@ -5,10 +5,15 @@ import { COLORS, images, Theme } from '@/theme';
 import { REGION_ENTRIES, REGION_PANEL_ASPECT_RATIO } from './homeActions';
 import { Tappable } from './Tappable';
 
-export type RegionPanelProps = { regions: readonly Guide[]; onPress: (guide: Guide) => void };
+export type RegionPanelProps = {
+  regions: readonly Guide[];
+  onPress: (guide: Guide) => void;
+  /** The address of the screen a region's guide opens (browsers). */
+  hrefFor?: (guide: Guide) => string | undefined;
+};
 
 /** The road's four regions over a map picture, one tap target per region in milepost order. */
-function RegionPanelView({ regions, onPress }: RegionPanelProps) {
+function RegionPanelView({ regions, onPress, hrefFor }: RegionPanelProps) {
   return (
     <ImageBackground
       source={images.regionsMapBg}
@@ -24,6 +29,7 @@ function RegionPanelView({ regions, onPress }: RegionPanelProps) {
           <Tappable
             key={`${guide.key}-${index}`}
             onPress={() => onPress(guide)}
+            href={hrefFor?.(guide)}
             label={`${guide.title}, ${entry.lines[0].trim()} ${entry.lines[1].trim()}`}
             style={[styles.entry, textAlign === 'left' ? styles.alignLeft : styles.alignRight]}
             testID={`region-entry-${index}`}
