@@ -87,9 +87,7 @@ async function openSectionMap(page: Page, openApp: (path?: string) => Promise<vo
   await expect(entry).toContainText(guide.title);
   await entry.click();
   const count = section.content_items?.length ?? 0;
-  await page
-    .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
-    .click();
+  await page.getByRole('link', { name: `${section.title}, ${count} entries`, exact: true }).click();
   await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
   await waitForIdleMap(page);

@@ -42,7 +42,12 @@ export function useFocusFollowsNavigation() {
         frames += 1;
         const now = document.activeElement;
         // The visitor or the screen itself has put the focus somewhere: leave it there.
-        if (now !== startedOn && now !== document.body && now !== null && usable(now as HTMLElement)) {
+        if (
+          now !== startedOn &&
+          now !== document.body &&
+          now !== null &&
+          usable(now as HTMLElement)
+        ) {
           return;
         }
         const back = move.kind === 'restore' ? remembered.get(move.key) : undefined;

@@ -34,11 +34,6 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   );
 
   return (
-    <FavoritesList
-      list={favorites}
-      items={items}
-      onPressItem={handlePressItem}
-      hrefFor={hrefFor}
-    />
+    <FavoritesList list={favorites} items={items} onPressItem={handlePressItem} hrefFor={hrefFor} />
   );
 }

@@ -119,11 +119,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
   const screenHref = useScreenHref();
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
     ({ item }) => (
-      <ResultRow
-        data={item}
-        onPress={handleRowPress}
-        href={screenHref('Detail', { data: item })}
-      />
+      <ResultRow data={item} onPress={handleRowPress} href={screenHref('Detail', { data: item })} />
     ),
     [handleRowPress, screenHref],
   );

@@ -30,7 +30,10 @@ export function leavesToBrowser(event: unknown): boolean {
   if (event === null || typeof event !== 'object') return false;
   const click = event as ClickLike;
   const modified =
-    click.ctrlKey === true || click.metaKey === true || click.shiftKey === true || click.altKey === true;
+    click.ctrlKey === true ||
+    click.metaKey === true ||
+    click.shiftKey === true ||
+    click.altKey === true;
   const otherButton = typeof click.button === 'number' && click.button !== 0;
   return modified || otherButton;
 }
