@@ -62,7 +62,7 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'details.png') });
 
-  const link = screen.getByRole('link', { name: text, exact: true });
+  const link = screen.getByTestId('body').getByRole('link', { name: text, exact: true });
   // Body links are real links that the keyboard reaches.
   await link.focus();
   await expect(link).toBeFocused();

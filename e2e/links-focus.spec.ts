@@ -151,6 +151,21 @@ test('a click leaves no focus ring anywhere; Tab shows the same ring on every ki
   await expect(region).toBeFocused();
   expect(await hasRing(region)).toBe(true);
   expect(await ringOf(region)).toEqual(listRing);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'focus-ring.png') });
+});
+
+test('a tab opened for the first time takes the focus on its heading, and typing there is kept', async ({
+  page,
+  openApp,
+}) => {
+  await openApp('/');
+  await tab(page, 'Search').click();
+  await expect(header(page, 'Search Entire Guide')).toBeFocused();
+  const field = page.getByRole('searchbox', { name: 'Search the entire guide' });
+  await field.pressSequentially('falls');
+  await expect(field).toHaveValue('falls');
+  await expect(field).toBeFocused();
 });
 
 test('an open picture fills the window over the header; Back and Escape close it and leave the page', async ({
@@ -202,10 +217,6 @@ test('an open picture fills the window over the header; Back and Escape close it
     const scale = Math.min(size.width / natural[0], size.height / natural[1]);
     expect(Math.abs(box.width - natural[0] * scale)).toBeLessThanOrEqual(1);
     expect(Math.abs(box.height - natural[1] * scale)).toBeLessThanOrEqual(1);
-    if (size.width === 390) {
-      mkdirSync(SCREENSHOTS, { recursive: true });
-      await page.screenshot({ path: path.join(SCREENSHOTS, 'details-lightbox.png') });
-    }
 
     // Back closes the picture, not the page, and the focus is on the picture again.
     await page.goBack();

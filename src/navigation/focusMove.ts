@@ -24,6 +24,14 @@ function shownScreen(state: FocusState, parent: string | null = null): Shown | n
   return { key: route.key, stack: state.routes.map((r) => r.key), position, parent };
 }
 
+/**
+ * The key of the screen a state shows. A tab that has not drawn its stack yet shows its own
+ * route until the stack is there.
+ */
+export function shownKey(state: FocusState): string | null {
+  return shownScreen(state)?.key ?? null;
+}
+
 /** Every route key the state holds, at any depth. */
 export function routeKeys(state: FocusState, into: Set<string> = new Set()): Set<string> {
   for (const route of state.routes) {

@@ -1,12 +1,12 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { focusMoveFor, routeKeys } from './focusMove';
+import { focusMoveFor, routeKeys, shownKey } from './focusMove';
 import type { FocusMove, FocusState } from './focusMove';
 import { SCREEN_KEY_ATTRIBUTE, screenHeadingId } from './screenHeading';
 
-/** How many frames a move waits for its screen to be drawn and given back its focus. */
-const MAX_FRAMES = 60;
+/** How long a move waits for its screen to be drawn (a screen's first visit loads its code). */
+const MAX_WAIT_MS = 5000;
 
 function usable(element: HTMLElement | null | undefined): element is HTMLElement {
   return element != null && element.isConnected && element.closest('[inert]') === null;
@@ -33,31 +33,37 @@ export function useFocusFollowsNavigation() {
     };
     document.addEventListener('focusin', onFocusIn);
 
+    const shown = () => {
+      const state = container.getRootState() as FocusState | undefined;
+      return state ? shownKey(state) : null;
+    };
     let frame = 0;
     const perform = (move: NonNullable<FocusMove>) => {
       cancelAnimationFrame(frame);
       const startedOn = document.activeElement;
-      let frames = 0;
+      const started = performance.now();
       const attempt = () => {
-        frames += 1;
-        const now = document.activeElement;
-        // The visitor or the screen itself has put the focus somewhere: leave it there.
+        const now = document.activeElement as HTMLElement | null;
+        // A tab drawn for the first time names its stack's first screen only once drawn.
+        const key = (move.kind === 'heading' && shown()) || move.key;
+        const heading = document.getElementById(screenHeadingId(key));
+        // The focus is in the new screen already (a field the visitor went to): leave it.
         if (
-          now !== startedOn &&
-          now !== document.body &&
           now !== null &&
-          usable(now as HTMLElement)
+          (now === heading ||
+            now.closest(`[${SCREEN_KEY_ATTRIBUTE}]`)?.getAttribute(SCREEN_KEY_ATTRIBUTE) === key)
         ) {
           return;
         }
+        // The visitor or the page has put the focus somewhere else: leave it there too.
+        if (now !== startedOn && now !== null && now !== document.body && usable(now)) return;
         const back = move.kind === 'restore' ? remembered.get(move.key) : undefined;
-        const heading = document.getElementById(screenHeadingId(move.key));
         const target = usable(back) ? back : usable(heading) ? heading : null;
         if (target) {
           target.focus({ preventScroll: target === heading });
           if (document.activeElement === target) return;
         }
-        if (frames < MAX_FRAMES) frame = requestAnimationFrame(attempt);
+        if (performance.now() - started < MAX_WAIT_MS) frame = requestAnimationFrame(attempt);
       };
       frame = requestAnimationFrame(attempt);
     };
