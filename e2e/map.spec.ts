@@ -195,6 +195,8 @@ test.describe('the map of a list of items', () => {
     await expect(bubble(page)).toHaveCount(0);
 
     await clickSymbol(page, first.title);
+    // The card is a link to the place's page.
+    await expect(bubble(page)).toHaveAttribute('href', /\/item\/\d+$/);
     await bubble(page).click();
     await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
     await expect(page.getByText(first.title).filter({ visible: true }).first()).toBeVisible();
