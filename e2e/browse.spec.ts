@@ -57,10 +57,10 @@ function listedTitles(section: ServedSection, items: readonly ServedItem[]): str
   );
 }
 
-/** The spoken names of the buttons a visitor can reach now, top to bottom. */
-async function buttonNames(page: Page): Promise<string[]> {
+/** The spoken names of the rows (links) a visitor can reach now, top to bottom. */
+async function rowNames(page: Page): Promise<string[]> {
   return page
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
 }
 
@@ -137,10 +137,10 @@ test('from a region guide through its sections and items to an item page', async
   const labels = guide.sections.filter((s) => !isEntry(s)).map((s) => s.group_label as string);
   for (const label of labels.slice(0, 1)) {
     await expect(page.getByRole('heading', { name: label, exact: true }).first()).toBeVisible();
-    expect(await page.getByRole('button', { name: label, exact: true }).count()).toBe(0);
+    expect(await page.getByRole('link', { name: label, exact: true }).count()).toBe(0);
   }
   const count = section.content_items?.length ?? 0;
-  const row = page.getByRole('button', {
+  const row = page.getByRole('link', {
     name: `${section.title}, ${count} ${count === 1 ? 'entry' : 'entries'}`,
     exact: true,
   });
@@ -150,18 +150,18 @@ test('from a region guide through its sections and items to an item page', async
   await expectHeader(page, 'Items');
   const expected = listedTitles(section, data.items);
   expect(expected.length).toBeGreaterThanOrEqual(2);
-  await expect(page.getByRole('button', { name: startsWith(expected[0]) }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: startsWith(expected[0]) }).first()).toBeVisible();
   // The list draws its rows in batches after the first screenful; read them once all are in.
   await expect
     .poll(async () =>
-      (await buttonNames(page))
+      (await rowNames(page))
         .filter((name) => expected.some((title) => name.startsWith(title)))
         .map((name) => expected.find((title) => name.startsWith(title))),
     )
     .toEqual(expected);
 
   await page
-    .getByRole('button', { name: startsWith(expected[1]) })
+    .getByRole('link', { name: startsWith(expected[1]) })
     .first()
     .click();
   await expectHeader(page, 'Detail');
@@ -192,10 +192,10 @@ test('a guide of a single section opens its list of items directly', async ({
   const guide = data.guides[position as number];
 
   await openApp('/');
-  await page.getByRole('button', { name: startsWith(`${guide.title}.`) }).click();
+  await page.getByRole('link', { name: startsWith(`${guide.title}.`) }).click();
   await expectHeader(page, 'Items');
   const expected = listedTitles(guide.sections[0], data.items);
-  await expect(page.getByRole('button', { name: startsWith(expected[0]) }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: startsWith(expected[0]) }).first()).toBeVisible();
   expect(await page.getByRole('heading', { name: 'Sections', exact: true }).count()).toBe(0);
 });
 
@@ -211,7 +211,7 @@ test.describe('"View All on Map" and the location permission', () => {
     await openRegion(page, openApp, guide, position);
     const count = section.content_items?.length ?? 0;
     await page
-      .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
+      .getByRole('link', { name: `${section.title}, ${count} entries`, exact: true })
       .click();
     await expectHeader(page, 'Items');
     return page.getByRole('button', { name: 'View All on Map', exact: true });
@@ -303,7 +303,7 @@ test('Sections and Items are reachable by keyboard and pass the accessibility ch
 
   // Tab reaches the section row, the ring shows where focus is, and Enter opens it.
   const count = section.content_items?.length ?? 0;
-  const row = page.getByRole('button', { name: `${section.title}, ${count} entries`, exact: true });
+  const row = page.getByRole('link', { name: `${section.title}, ${count} entries`, exact: true });
   await page.getByRole('heading', { name: guide.title, exact: true }).click();
   let reached = false;
   for (let presses = 0; presses < 40 && !reached; presses += 1) {
@@ -315,7 +315,7 @@ test('Sections and Items are reachable by keyboard and pass the accessibility ch
   await page.keyboard.press('Enter');
   await expectHeader(page, 'Items');
   const first = listedTitles(section, data.items)[0];
-  await expect(page.getByRole('button', { name: startsWith(first) }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: startsWith(first) }).first()).toBeVisible();
   expect(await seriousAxeFindings(page, 'items-screen')).toEqual([]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'items.png') });
 });
@@ -343,13 +343,13 @@ test('a campaign category shows the campaign band, fetched anew each time, and o
     (Array.isArray(category.cat_sponsors) ? category.cat_sponsors.length : 0);
   const openCategory = async () => {
     await page
-      .getByRole('button', { name: `${category.title}, ${count} entries`, exact: true })
+      .getByRole('link', { name: `${category.title}, ${count} entries`, exact: true })
       .click();
     await expectHeader(page, 'Items');
   };
 
   await openApp('/');
-  await page.getByRole('button', { name: startsWith(`${category.parent}.`) }).click();
+  await page.getByRole('link', { name: startsWith(`${category.parent}.`) }).click();
   await expectHeader(page, 'Sections');
   await openCategory();
   const band = page.getByRole('link', { name: /^Advertisement/ });
@@ -396,10 +396,10 @@ test('a category with sponsors lists them under "Featured" before all its busine
   const sponsors = (category as ServedCategory).cat_sponsors as number[];
 
   await openApp('/');
-  await page.getByRole('button', { name: startsWith(`${parent}.`) }).click();
+  await page.getByRole('link', { name: startsWith(`${parent}.`) }).click();
   await expectHeader(page, 'Sections');
   await page
-    .getByRole('button', {
+    .getByRole('link', {
       name: `${title}, ${keys.length + sponsors.length} entries`,
       exact: true,
     })
@@ -410,7 +410,7 @@ test('a category with sponsors lists them under "Featured" before all its busine
   await expect(screen.getByRole('heading', { name: 'Featured', exact: true })).toBeVisible();
   // Reading order: the sponsors sit between the two headings, the listed items after both.
   const order = await screen
-    .locator('[role="heading"], [role="button"]')
+    .locator('[role="heading"], [role="button"], a[href]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''));
   const featured = order.indexOf('Featured');
   const all = order.indexOf('All Businesses');
@@ -426,7 +426,7 @@ test('a category with sponsors lists them under "Featured" before all its busine
   await expect
     .poll(async () => {
       const now = await screen
-        .locator('[role="heading"], [role="button"]')
+        .locator('[role="heading"], [role="button"], a[href]')
         .evaluateAll((nodes) =>
           nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''),
         );
@@ -448,11 +448,11 @@ test("a parent category lists every category, one that starts a group under the 
   const siblings = data.categories.filter((c) => c.parent === parent);
 
   await openApp('/');
-  await page.getByRole('button', { name: startsWith(`${parent}.`) }).click();
+  await page.getByRole('link', { name: startsWith(`${parent}.`) }).click();
   await expectHeader(page, 'Sections');
   const screen = page.getByTestId('sections-screen');
   const heading = screen.getByRole('heading', { name: label, exact: true });
-  const row = screen.getByRole('button', { name: startsWith(`${title},`) });
+  const row = screen.getByRole('link', { name: startsWith(`${title},`) });
   await expect(heading).toBeVisible();
   await expect(row).toBeVisible();
   const [headingBox, rowBox] = [await heading.boundingBox(), await row.boundingBox()];
@@ -460,7 +460,7 @@ test("a parent category lists every category, one that starts a group under the 
   // A parent heading has no picture of its own.
   expect(await screen.getByTestId('header-picture').count()).toBe(0);
   await expect(
-    screen.getByRole('button', { name: startsWith(`${siblings[0].title},`) }),
+    screen.getByRole('link', { name: startsWith(`${siblings[0].title},`) }),
   ).toBeVisible();
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'sections-category.png') });
@@ -510,9 +510,7 @@ test('the keyboard stays on the screen in view, never on the screens and headers
   const { guide, position, section } = regionWithListSection(data);
   await openRegion(page, openApp, guide, position);
   const count = section.content_items?.length ?? 0;
-  await page
-    .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
-    .click();
+  await page.getByRole('link', { name: `${section.title}, ${count} entries`, exact: true }).click();
   await expectHeader(page, 'Items');
 
   const visited: string[] = [];

@@ -41,9 +41,9 @@ const CACHE_PREFIXES = {
 const SHOWN_GUIDES = 8;
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A Home button is announced by its title, then its description or milepost line. */
+/** A Home row is announced by its title, then its description or milepost line. */
 const buttonFor = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escape(title)}(?:[.,]|$)`) });
+  page.getByRole('link', { name: new RegExp(`^${escape(title)}(?:[.,]|$)`) });
 
 /** Parent headings in the order their first category appears. */
 function parentsOf(categories: readonly CategoryData[]): string[] {
@@ -73,7 +73,7 @@ async function expectCategoriesShown(page: Page, categories: readonly CategoryDa
   await expect(buttonFor(page, parents[0])).toBeVisible();
   const known = [...new Set([...parents, ...parentsOf(shippedCategories)])];
   const names = await page
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
   const shown = names
     .map((name) => known.find((parent) => name === parent || name.startsWith(`${parent}.`)))

@@ -54,7 +54,7 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
     'true',
   );
   const related = items.find((i) => (item.related_items ?? []).includes(i.key))!;
-  await expect(screen.getByRole('button', { name: related.title, exact: true })).toBeVisible();
+  await expect(screen.getByRole('link', { name: related.title, exact: true })).toBeVisible();
   if (item.annotation_marker?.coordinates?.length) {
     await expect(screen.getByRole('button', { name: 'Get Directions' })).toBeVisible();
   }
@@ -62,7 +62,7 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'details.png') });
 
-  const link = screen.getByRole('link', { name: text, exact: true });
+  const link = screen.getByTestId('body').getByRole('link', { name: text, exact: true });
   // Body links are real links that the keyboard reaches.
   await link.focus();
   await expect(link).toBeFocused();
@@ -71,7 +71,7 @@ test('a rich item page; an in-body item link opens that item, and Back leads to 
   // The link hands this page the linked item (the stack's navigate), so Back leads to the
   // list the page was opened from, and the item is one tap away again.
   await backButton(page).click();
-  await page.getByRole('button', { name: item.title, exact: true }).click();
+  await page.getByRole('link', { name: item.title, exact: true }).click();
   await expect(pageHeading(page, item.title)).toBeVisible();
 });
 
@@ -170,7 +170,7 @@ test('the Offline Maps page opened before the items arrive fills in when they do
   contentService.setDelay(2500, 'content');
 
   await openApp('/');
-  await page.getByRole('button', { name: 'Offline Maps', exact: true }).click();
+  await page.getByRole('link', { name: 'Offline Maps', exact: true }).click();
   const screen = page.getByTestId('details-screen').filter({ visible: true });
   await expect(screen.getByRole('heading', { name: 'Offline Maps', exact: true })).toBeVisible();
   await expect(screen.getByTestId('empty-body')).toBeAttached();

@@ -25,7 +25,7 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   await page.setViewportSize({ width: 390, height: 844 });
 
   await openApp('/');
-  await page.getByRole('button', { name: 'Offline Maps', exact: true }).click();
+  await page.getByRole('link', { name: 'Offline Maps', exact: true }).click();
   await expect(pageHeading(page, starred!.title)).toBeVisible();
   const star = page
     .getByTestId('details-screen')
@@ -42,7 +42,7 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
     page
       .getByTestId('favorites-list')
       .filter({ visible: true })
-      .getByRole('button')
+      .getByRole('link')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   await tab(page, 'Favorites').click();
   await expect.poll(rows).toEqual([starred!.title, earlier!.title]);
@@ -58,7 +58,7 @@ test('a starred item is listed first in Favorites, stays after a reload, and un-
   expect(await storedValue(page, FAVORITES_KEY)).toBe(`${starred!.key};${earlier!.key}`);
 
   // Opened from the list, the page stays in the Favorites tab; its star removes the item.
-  await page.getByRole('button', { name: starred!.title, exact: true }).click();
+  await page.getByRole('link', { name: starred!.title, exact: true }).click();
   await expect(pageHeading(page, starred!.title)).toBeVisible();
   await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
   await page

@@ -68,7 +68,7 @@ test('Home shows the served guides and categories in page order with its fixed t
   await expect(page.getByText('Mile by Mile Drovane Guide & Map')).toBeVisible();
 
   // Tap targets in page order: main guide, four regions, further guides, categories, Events.
-  await expect(page.getByRole('button', { name: startsWith(guides[0].title) })).toBeVisible();
+  await expect(page.getByRole('link', { name: startsWith(guides[0].title) })).toBeVisible();
   const names = await targetNames(page);
   const guideNames = guides.slice(0, 8).map((g) => g.title);
   const expected = [...guideNames, ...parents, 'Events', 'Privacy Policy', 'Offline Maps'];
@@ -127,7 +127,7 @@ test('the loading layer covers the page until the categories are at hand, even o
     .toBe(true);
   // The copy at hand fills the page and the layer goes while the service is still answering.
   await expect(page.getByText(LOADING)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Things to|^Services/ }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Things to|^Services/ }).first()).toBeVisible();
   expect(contentService.requests.filter((r) => r.includes('/wp-json/')).length).toBeGreaterThan(0);
 });
 
@@ -138,7 +138,7 @@ test('a category button opens its sections and Back returns to Home', async ({
 }) => {
   const parents = parentTitles(await served<ServedCategory[]>(contentService.origin, 'categories'));
   await openApp('/');
-  const category = page.getByRole('button', { name: startsWith(`${parents[0]}.`) });
+  const category = page.getByRole('link', { name: startsWith(`${parents[0]}.`) });
   await category.click();
   await expectHeader(page, 'Sections');
   await expect(page).toHaveTitle(`${parents[0]} · Orvanne`);
@@ -167,7 +167,7 @@ test('the footer opens the privacy page and the offline maps page; Events opens 
     await expect(page.getByText('Travel Planner', { exact: true })).toBeVisible();
   }
 
-  await page.getByRole('button', { name: 'Offline Maps', exact: true }).click();
+  await page.getByRole('link', { name: 'Offline Maps', exact: true }).click();
   await expectHeader(page, 'Detail');
   // The item page names the record it was opened with.
   await expect(
@@ -193,7 +193,7 @@ test('each tab keeps its own stack, and the selected tab is marked', async ({
     await expect(tab(name)).toHaveAttribute('aria-selected', 'false');
   }
 
-  await page.getByRole('button', { name: startsWith(`${parents[0]}.`) }).click();
+  await page.getByRole('link', { name: startsWith(`${parents[0]}.`) }).click();
   await expectHeader(page, 'Sections');
 
   await tab('Search').click();

@@ -149,7 +149,7 @@ test('once the app is up the copy is gone without a layout shift and Home answer
   const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
   expect(shifts).toEqual([]);
 
-  await page.getByRole('button', { name: new RegExp(`^${escape(guides[0].title)}`) }).click();
+  await page.getByRole('link', { name: new RegExp(`^${escape(guides[0].title)}`) }).click();
   await expect(page.getByRole('heading', { name: 'Sections', exact: true }).first()).toBeVisible();
 });
 

@@ -59,7 +59,7 @@ export async function openItemPage(
   await seedFavorites(page, [item.key]);
   await openApp('/');
   await tab(page, 'Favorites').click();
-  await page.getByRole('button', { name: item.title, exact: true }).click();
+  await page.getByRole('link', { name: item.title, exact: true }).click();
   await expect(pageHeading(page, item.title)).toBeVisible();
 }
 

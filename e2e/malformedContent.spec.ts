@@ -53,11 +53,11 @@ test('text fields sent as objects are drawn as their text, fresh and from the ca
   );
 
   await openApp('/');
-  await expect(page.getByRole('button', { name: /^Winter on the Drovane/ })).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Winter on the Drovane/ })).toBeVisible();
   await expect(page.getByText('Walks, rides and lookouts')).toBeVisible();
   await expectNoFallback(page);
 
-  await page.getByRole('button', { name: new RegExp(`^${parent}`) }).click();
+  await page.getByRole('link', { name: new RegExp(`^${parent}`) }).click();
   await expect(page.getByText('Ridge Walks').first()).toBeVisible();
   await expectNoFallback(page);
 
@@ -67,7 +67,7 @@ test('text fields sent as objects are drawn as their text, fresh and from the ca
   expectConsoleErrors(...SERVICE_DOWN_LINES);
   contentService.setMode('refuse');
   await openApp('/');
-  await expect(page.getByRole('button', { name: /^Winter on the Drovane/ })).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Winter on the Drovane/ })).toBeVisible();
   await expect(page.getByText('Walks, rides and lookouts')).toBeVisible();
   await expectNoFallback(page);
 });

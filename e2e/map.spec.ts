@@ -105,9 +105,7 @@ async function openSectionMap(page: Page, openApp: (path?: string) => Promise<vo
   await expect(entry).toContainText(guide.title);
   await entry.click();
   const count = section.content_items?.length ?? 0;
-  await page
-    .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
-    .click();
+  await page.getByRole('link', { name: `${section.title}, ${count} entries`, exact: true }).click();
   await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
   await waitForIdleMap(page);
@@ -257,6 +255,8 @@ test.describe('the map of a list of items', () => {
     await expect(bubble(page)).toHaveCount(0);
 
     await clickSymbol(page, first.title);
+    // The card is a link to the place's page.
+    await expect(bubble(page)).toHaveAttribute('href', /\/item\/\d+$/);
     await bubble(page).click();
     await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
     await expect(page.getByText(first.title).filter({ visible: true }).first()).toBeVisible();

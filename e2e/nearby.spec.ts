@@ -60,7 +60,7 @@ async function expectHeader(page: Page, title: string) {
 
 const nearMeTab = (page: Page) => page.getByRole('tab', { name: 'Near Me' });
 const screenRows = (page: Page) =>
-  page.getByTestId('nearby-screen').getByRole('button', { name: / miles$/ });
+  page.getByTestId('nearby-screen').getByRole('link', { name: / miles$/ });
 
 async function standAt(context: BrowserContext, point: Point) {
   await context.grantPermissions(['geolocation']);

@@ -276,7 +276,7 @@ test('with Halvery stored, the map of a Halvery section never opened before draw
     await entry.click();
     const count = section.content_items?.length ?? 0;
     await page
-      .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
+      .getByRole('link', { name: `${section.title}, ${count} entries`, exact: true })
       .click();
     const before = tilesSeen.length;
     await page.getByRole('button', { name: 'View All on Map', exact: true }).click();

@@ -41,7 +41,7 @@ test('a region stored from the offline-maps page, the no-signal line after an of
   await expect.poll(async () => (await storedEntries(page))[SAVED_AT_ITEMS] ?? null).not.toBeNull();
   await expect(statusLine(page)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Manage offline maps' }).click();
+  await page.getByRole('link', { name: 'Manage offline maps' }).click();
   await expect(page).toHaveURL(/\/offline-maps$/);
   const halvery = region(page, 'Halvery');
   await expect(halvery).toContainText('MP 217 to MP 469');
@@ -92,7 +92,7 @@ test('a region stored from the offline-maps page, the no-signal line after an of
   await context.setOffline(false);
   await expect(statusLine(page)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Manage offline maps' }).click();
+  await page.getByRole('link', { name: 'Manage offline maps' }).click();
   await region(page, 'Halvery').getByRole('button', { name: 'Delete Halvery' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete the Halvery map?' });
   await expect(confirm).toBeVisible();

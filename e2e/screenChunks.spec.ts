@@ -16,7 +16,7 @@ test('Home draws without the code of the other screens, which comes when one is 
   expect(scripts.filter((url) => OTHER_SCREENS.test(url))).toEqual([]);
 
   await page
-    .getByRole('button', { name: /^(Things to|Services)/ })
+    .getByRole('link', { name: /^(Things to|Services)/ })
     .first()
     .click();
   await expect(page.getByRole('heading', { name: 'Sections', exact: true }).first()).toBeVisible();

@@ -90,7 +90,7 @@ const field = (page: Page) => page.getByRole('searchbox', { name: 'Search the en
 const resultNames = (page: Page) =>
   page
     .getByTestId('search-screen')
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((rows) =>
       rows
         .filter((row) => !row.closest('[data-testid="search-groups"]'))
@@ -128,7 +128,7 @@ test('typing finds title hits first, a result opens, and the text is still there
   expect(titles).toEqual(expected);
   expect(titles.indexOf(bodyOnly)).toBeGreaterThan(0);
 
-  const rows = page.getByTestId('search-screen').getByRole('button');
+  const rows = page.getByTestId('search-screen').getByRole('link');
   await rows.first().click();
   await expectHeader(page, 'Detail');
   await expectHeader(page, expected[0]);
@@ -152,7 +152,7 @@ test('opened results count for the rating prompt, and a browser shows no rating 
   await field(page).fill(word);
   const back = page.getByRole('link', { name: /^(go )?back$/i });
   for (let opened = 1; opened <= 3; opened += 1) {
-    await page.getByTestId('search-screen').getByRole('button').first().click();
+    await page.getByTestId('search-screen').getByRole('link').first().click();
     await expectHeader(page, 'Detail');
     await back.click();
     await expectHeader(page, 'Search Entire Guide');
@@ -165,7 +165,7 @@ test('opened results count for the rating prompt, and a browser shows no rating 
   await openSearch(page, async () => undefined);
   await field(page).fill(word);
   for (let opened = 4; opened <= 5; opened += 1) {
-    await page.getByTestId('search-screen').getByRole('button').first().click();
+    await page.getByTestId('search-screen').getByRole('link').first().click();
     await back.click();
   }
   await expect.poll(async () => (await storedEntries(page))[RATING_KEY]).toContain('"count":5');
@@ -179,7 +179,7 @@ test('Search has no serious accessibility finding and is recorded as a picture',
   const { word } = mixedQuery(await servedItems(contentService.origin));
   await openSearch(page, openApp);
   await field(page).fill(word);
-  await expect(page.getByTestId('search-screen').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('search-screen').getByRole('link').first()).toBeVisible();
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -235,7 +235,7 @@ test('a category found by its title follows the results with its count and opens
   await field(page).fill('gas');
   const group = page.getByTestId('search-lists');
   await expect(group.getByRole('heading', { name: 'Categories and guide sections' })).toBeVisible();
-  const row = group.getByRole('button', {
+  const row = group.getByRole('link', {
     name: `${category.title}, ${places.length} places`,
     exact: false,
   });
@@ -244,7 +244,7 @@ test('a category found by its title follows the results with its count and opens
   // The result list's own rows come first.
   const inGroups = await page
     .getByTestId('search-screen')
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((rows) => rows.map((r) => r.closest('[data-testid="search-groups"]') !== null));
   expect(inGroups.slice(inGroups.indexOf(true)).every(Boolean)).toBe(true);
   const expected = expectedTitles(items, 'gas');
@@ -252,7 +252,7 @@ test('a category found by its title follows the results with its count and opens
 
   await row.first().click();
   await expect(page).toHaveURL(new RegExp(`/search/category/${category.key}$`));
-  const listed = page.getByTestId('items-screen').getByRole('button');
+  const listed = page.getByTestId('items-screen').getByRole('link');
   await expect(listed.first()).toBeVisible();
   const labels = await listed.evaluateAll((rows) =>
     rows.map((r) => r.getAttribute('aria-label') ?? ''),
@@ -267,7 +267,7 @@ test('a category found by its title follows the results with its count and opens
 
   // The list's address opens it again in the Search tab.
   await openApp(`/search/category/${category.key}`);
-  await expect(page.getByTestId('items-screen').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('items-screen').getByRole('link').first()).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Search', selected: true })).toBeVisible();
 });
 
@@ -291,7 +291,7 @@ test('a typo finds nothing, says so, and offers close matches that say where the
   await expect.poll(() => noResults).toContainEqual({ searchText: 'watrfall' });
   const group = page.getByTestId('search-close-matches');
   await expect(group.getByRole('heading', { name: 'Close matches' })).toBeVisible();
-  const rows = group.getByRole('button');
+  const rows = group.getByRole('link');
   const count = await rows.count();
   expect(count).toBeGreaterThan(0);
   expect(count).toBeLessThanOrEqual(20);
@@ -320,7 +320,7 @@ test('a search that opened a result is listed under the empty field after a relo
   const { word } = mixedQuery(await servedItems(contentService.origin));
   await openSearch(page, openApp);
   await field(page).fill(word);
-  await page.getByTestId('search-screen').getByRole('button').first().click();
+  await page.getByTestId('search-screen').getByRole('link').first().click();
   await expectHeader(page, 'Detail');
 
   await openApp('/search');
@@ -329,7 +329,7 @@ test('a search that opened a result is listed under the empty field after a relo
   await expect(recent.getByRole('heading', { name: 'Recent searches' })).toBeVisible();
   await recent.getByRole('button', { name: `Search for ${word}` }).click();
   await expect(field(page)).toHaveValue(word);
-  await expect(page.getByTestId('search-screen').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('search-screen').getByRole('link').first()).toBeVisible();
 
   await field(page).fill('');
   await recent.getByRole('button', { name: 'Clear recent searches' }).click();

@@ -59,7 +59,7 @@ test('after one visit Home and a screen opened once draw offline, pictures and a
     .toBe(true);
 
   // One screen beyond Home, opened with a signal: its list icons are stored on first use.
-  const category = page.getByRole('button', { name: /^(Things to|Services)/ }).first();
+  const category = page.getByRole('link', { name: /^(Things to|Services)/ }).first();
   const name = (await category.getAttribute('aria-label')) ?? '';
   await category.click();
   await expect(page.getByRole('heading', { name: 'Sections', exact: true }).first()).toBeVisible();
@@ -77,7 +77,7 @@ test('after one visit Home and a screen opened once draw offline, pictures and a
   }
   expect(await undecodable(page, homePictures)).toEqual([]);
 
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('link', { name, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sections', exact: true }).first()).toBeVisible();
   expect(await undecodable(page, sectionPictures)).toEqual([]);
   await context.setOffline(false);
@@ -165,19 +165,19 @@ test('after one visit to Home alone, every screen draws its pictures offline, an
     expect(page.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
 
   await page
-    .getByRole('button', { name: /^(Things to|Services)/ })
+    .getByRole('link', { name: /^(Things to|Services)/ })
     .first()
     .click();
   await heading('Sections');
   await page
     .getByTestId('sections-screen')
-    .getByRole('button', { name: /, \d+ entries$/ })
+    .getByRole('link', { name: /, \d+ entries$/ })
     .first()
     .click();
   await heading('Items');
   await page
     .getByTestId('items-screen')
-    .getByRole('button')
+    .getByRole('link')
     .filter({ hasNotText: 'View All on Map' })
     .first()
     .click();
@@ -186,7 +186,7 @@ test('after one visit to Home alone, every screen draws its pictures offline, an
   await page.getByRole('tab', { name: 'Search' }).click();
   await heading('Search Entire Guide');
   await page.getByRole('searchbox', { name: 'Search the entire guide' }).pressSequentially('the');
-  await expect(page.getByTestId('search-screen').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('search-screen').getByRole('link').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Favorites' }).click();
   await heading('Favorites');
   await page.getByRole('tab', { name: 'Near Me' }).click();
@@ -194,7 +194,7 @@ test('after one visit to Home alone, every screen draws its pictures offline, an
   await expect(
     page
       .getByTestId('nearby-screen')
-      .getByRole('button', { name: / miles$/ })
+      .getByRole('link', { name: / miles$/ })
       .first(),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Show nearby places on the map' }).click();

@@ -69,7 +69,7 @@ async function openSection(page: Page, lists: Lists) {
   await expect(page.getByRole('heading', { name: 'Sections', exact: true }).first()).toBeVisible();
   const count = found.section.content_items?.length ?? 0;
   await page
-    .getByRole('button', {
+    .getByRole('link', {
       name: `${found.section.title}, ${count} ${count === 1 ? 'entry' : 'entries'}`,
       exact: true,
     })
@@ -104,7 +104,7 @@ test('a first start without a signal lists the shipped items instead of spinning
     items: shipped<ItemData[]>('content_items.json'),
   };
   const { titles } = await openSection(page, lists);
-  await expect(page.getByRole('button', { name: startsWith(titles[0]) }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: startsWith(titles[0]) }).first()).toBeVisible();
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 });
 
@@ -147,8 +147,8 @@ test('a fresh item list too big for the storage left keeps the last good cache w
   contentService.setMode('refuse');
   await page.reload();
   const { titles } = await openSection(page, { guides, items });
-  await expect(page.getByRole('button', { name: startsWith(titles[0]) }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Copy \d+ of / })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: startsWith(titles[0]) }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Copy \d+ of / })).toHaveCount(0);
 });
 
 test('parent headings named like numbers keep the order they first appear in', async ({
@@ -164,9 +164,9 @@ test('parent headings named like numbers keep the order they first appear in', a
   }));
   contentService.setList('categories', renamed);
   await openApp('/');
-  const first = page.getByRole('button', { name: startsWith('Things Ahead') }).first();
+  const first = page.getByRole('link', { name: startsWith('Things Ahead') }).first();
   await expect(first).toBeVisible();
-  const order = await page.getByRole('button').evaluateAll(
+  const order = await page.getByRole('link').evaluateAll(
     (buttons, wanted) =>
       buttons
         .map((b) => b.getAttribute('aria-label') ?? '')
@@ -181,7 +181,7 @@ test.describe('favorites', () => {
   async function openItem(page: Page, lists: Lists, title: string) {
     await openSection(page, lists);
     await page
-      .getByRole('button', { name: startsWith(title) })
+      .getByRole('link', { name: startsWith(title) })
       .first()
       .click();
     await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();

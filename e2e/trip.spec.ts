@@ -31,7 +31,7 @@ const stopNames = (page: Page) =>
   page
     .getByTestId('trip-stops')
     .filter({ visible: true })
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((buttons) =>
       buttons
         .map((b) => b.getAttribute('aria-label') ?? '')
@@ -125,7 +125,7 @@ test('starred items make a trip in road or starred order, a stop is removed and 
   await page.emulateMedia({ media: 'screen' });
 
   // A stop opens its page in the Favorites tab.
-  await page.getByRole('button', { name: places[0].title, exact: true }).click();
+  await page.getByRole('link', { name: places[0].title, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/favorites/item/${places[0].key}$`));
   await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
 });

@@ -62,15 +62,13 @@ async function walkToItem(page: Page, openApp: (path?: string) => Promise<void>,
   await expect(page).toHaveTitle(`${guide.title} · Orvanne`);
 
   const count = section.content_items?.length ?? 0;
-  await page
-    .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
-    .click();
+  await page.getByRole('link', { name: `${section.title}, ${count} entries`, exact: true }).click();
   await expectHeader(page, 'Items');
   await expect.poll(() => pathOf(page)).toBe(`/guide/${guide.key}/section/${index}`);
   await expect(page).toHaveTitle(`${section.title} · Orvanne`);
 
   await page
-    .getByRole('button', { name: startsWith(item.title) })
+    .getByRole('link', { name: startsWith(item.title) })
     .first()
     .click();
   await expectHeader(page, 'Detail');
@@ -118,7 +116,7 @@ test('Back and Forward move through Home, a guide, a section and an item', async
   // Still inside the app after going back further than the visitor came.
   await back.click();
   await expectHeader(page, 'Items');
-  await expect(page.getByRole('button', { name: startsWith(item.title) }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: startsWith(item.title) }).first()).toBeVisible();
   await expect(page).toHaveTitle(`${section.title} · Orvanne`);
 });
 
@@ -139,7 +137,7 @@ test('a reload on an item keeps the item, and Back then leads to its list', asyn
   await expect.poll(() => pathOf(page)).toBe(paths[2]);
   await expectHeader(page, 'Items');
   await expect(page).toHaveTitle(`${section.title} · Orvanne`);
-  await expect(page.getByRole('button', { name: startsWith(item.title) }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: startsWith(item.title) }).first()).toBeVisible();
 });
 
 test('an item address opened cold shows the item once the items arrive', async ({
@@ -244,7 +242,7 @@ test('a shared search address opens the search with its text', async ({
   const field = page.getByLabel('Search the entire guide');
   await expect(field).toHaveValue(word);
   await expect(
-    page.getByRole('button', { name: startsWith(data.items[0].title) }).first(),
+    page.getByRole('link', { name: startsWith(data.items[0].title) }).first(),
   ).toBeVisible();
 
   // Typing keeps the address in step, so the address bar can be shared as it is.

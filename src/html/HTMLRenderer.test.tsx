@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, Platform } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createTestServices } from '@/platform/testing';
@@ -200,6 +200,14 @@ describe(`body drawing on ${Platform.OS}`, () => {
     expect(screen.queryByTestId('lightbox')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Enlarge picture: The overlook'));
     expect(screen.getByTestId('lightbox')).toBeTruthy();
+    // The picture takes the whole window and is fitted inside it in its own proportions.
+    const open = within(screen.getByTestId('lightbox')).getByLabelText('The overlook');
+    const window = Dimensions.get('window');
+    expect(StyleSheet.flatten(open.props.style)).toMatchObject({
+      width: window.width,
+      height: window.height,
+    });
+    expect(open.props.resizeMode).toBe('contain');
     await fireEvent.press(screen.getByLabelText('Close picture'));
     expect(screen.queryByTestId('lightbox')).toBeNull();
   });

@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { COLORS } from '@/theme';
 
 import { CLOSE_PICTURE_LABEL, isClosingSwipe, openPictureLabel } from './lightboxLabels';
@@ -18,13 +20,14 @@ import { CLOSE_PICTURE_LABEL, isClosingSwipe, openPictureLabel } from './lightbo
 export type ImageLightboxProps = { uri: string; alt?: string; children: ReactNode };
 
 /**
- * A body picture that opens full screen on a tap: the whole window wide, 500 high, on
- * white. A swipe closes it, and so do the close button, Back on Android and the screen
- * reader's escape gesture.
+ * A body picture that opens full screen on a tap: the picture as large as the window lets
+ * it be, in its own proportions, on white. A swipe closes it, and so do the close button,
+ * Back on Android and the screen reader's escape gesture.
  */
 export function ImageLightbox({ uri, alt, children }: ImageLightboxProps) {
   const [open, setOpen] = useState(false);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const close = useCallback(() => setOpen(false), []);
   const swipe = useMemo(
     () =>
@@ -46,7 +49,15 @@ export function ImageLightbox({ uri, alt, children }: ImageLightboxProps) {
       >
         {children}
       </Pressable>
-      <Modal visible={open} onRequestClose={close} animationType="fade" transparent={false}>
+      <Modal
+        visible={open}
+        onRequestClose={close}
+        animationType="fade"
+        transparent={false}
+        // The whole window, under Android's status bar too.
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
         <View
           testID="lightbox"
           style={styles.overlay}
@@ -58,13 +69,13 @@ export function ImageLightbox({ uri, alt, children }: ImageLightboxProps) {
             source={{ uri }}
             resizeMode="contain"
             accessibilityLabel={alt}
-            style={{ width, height: 500 }}
+            style={{ width, height }}
           />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={CLOSE_PICTURE_LABEL}
             onPress={close}
-            style={styles.close}
+            style={[styles.close, { top: insets.top + 8, right: insets.right + 16 }]}
             hitSlop={12}
           >
             <Text style={styles.closeText}>×</Text>
@@ -84,8 +95,6 @@ const styles = StyleSheet.create({
   },
   close: {
     position: 'absolute',
-    top: 48,
-    right: 16,
     width: 44,
     height: 44,
     borderRadius: 22,

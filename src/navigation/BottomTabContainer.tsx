@@ -8,6 +8,7 @@ import { assets, COLORS, RAIL_WIDTH, Theme, useScreenLayout } from '@/theme';
 import type { ScreenLayout } from '@/theme';
 import { useHiddenSubtreesInert } from './hiddenSubtrees';
 import type { TabParamList } from './routes';
+import { useFocusFollowsNavigation } from './useFocusFollowsNavigation';
 import { FavoritesStack, HomeStackNav, NearbyStackNav, SearchStackNav } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -132,6 +133,7 @@ export function BottomTabContainer() {
     () => ({ ...tabScreenOptions, ...tabBarOptionsFor(layout) }),
     [layout],
   );
+  useFocusFollowsNavigation();
   return (
     <Tab.Navigator
       initialRouteName="HomeStack"

@@ -2,6 +2,7 @@ import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 import { Theme } from '@/theme';
+import { headingOptions } from './headingOptions';
 
 /** The look every stack shares: brand bar, white title and back control, cards sliding in. */
 export const stackScreenOptions: StackNavigationOptions = {
@@ -14,6 +15,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   // The stack leaves cards unanimated in browsers unless asked; phones slide by default.
   ...(Platform.OS === 'web' ? { animation: 'slide_from_right' as const } : {}),
+  ...headingOptions,
 };
 
 /** The Home, Favorites and Search stacks share one floating header across their screens. */

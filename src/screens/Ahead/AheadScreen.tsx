@@ -17,6 +17,8 @@ import { BusyDots } from '../Nearby/BusyDots';
 import { Button } from '../Nearby/Button';
 import { orderNearbyItems } from '../Nearby/nearbyList';
 import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
+import { useScreenHref } from '../shared/useScreenHref';
 import {
   AHEAD_RANGES,
   ALL_FILTER,
@@ -105,6 +107,11 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
   const handleRowPress = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
+  );
+  const screenHref = useScreenHref();
+  const rowHref = useCallback(
+    (item: ContentItem) => screenHref('Detail', { data: item }),
+    [screenHref],
   );
 
   if (fixes.status !== 'granted') {
@@ -204,7 +211,9 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
         {rows !== null ? (
           <FlatList
             data={rows}
-            renderItem={({ item }) => <AheadRowView row={item} onPress={handleRowPress} />}
+            renderItem={({ item }) => (
+              <AheadRowView row={item} onPress={handleRowPress} href={rowHref(item.item)} />
+            )}
             keyExtractor={(row, i) => `${row.item.id}-${i}`}
             initialNumToRender={15}
             windowSize={7}
@@ -213,7 +222,7 @@ export function AheadScreen({ navigation }: AheadScreenProps) {
         ) : fallback !== null ? (
           <FlatList
             data={fallback}
-            renderItem={renderFallback(handleRowPress)}
+            renderItem={renderFallback(handleRowPress, rowHref)}
             keyExtractor={(item, i) => `${item.id}-${i}`}
             initialNumToRender={15}
             windowSize={7}
@@ -276,19 +285,19 @@ function Choice({
 const AheadRowView = memo(function AheadRowView({
   row,
   onPress,
+  href,
 }: {
   row: AheadRow;
   onPress: (item: ContentItem) => void;
+  href: string | undefined;
 }) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rowAccessibilityLabel(row)}
+    <Tappable
+      label={rowAccessibilityLabel(row)}
       onPress={() => onPress(row.item)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, ringStyle]}
+      href={href}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
       testID="ahead-row"
     >
       <View style={styles.rowText}>
@@ -296,26 +305,30 @@ const AheadRowView = memo(function AheadRowView({
         <Text style={styles.rowMilepost}>MP {row.milepost}</Text>
       </View>
       <Text style={styles.rowAhead}>{rowText(row)}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
-function renderFallback(onPress: (item: ContentItem) => void): ListRenderItem<ContentItem> {
+function renderFallback(
+  onPress: (item: ContentItem) => void,
+  hrefFor: (item: ContentItem) => string | undefined,
+): ListRenderItem<ContentItem> {
   // The straight-line list reads as Near Me's does: title and miles.
   return function FallbackRow({ item }) {
     const miles = item.distance === 'NaN' ? '' : `${item.distance} miles`;
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={miles ? `${item.title}, ${miles}` : item.title}
+      <Tappable
+        label={miles ? `${item.title}, ${miles}` : item.title}
         onPress={() => onPress(item)}
-        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        href={hrefFor(item)}
+        style={styles.row}
+        pressedStyle={styles.rowPressed}
       >
         <View style={styles.rowText}>
           <Text style={styles.rowTitle}>{item.title}</Text>
         </View>
         <Text style={styles.rowAhead}>{miles}</Text>
-      </Pressable>
+      </Tappable>
     );
   };
 }

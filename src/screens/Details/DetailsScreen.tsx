@@ -12,6 +12,7 @@ import { selectFavorites } from '@/store/favorites';
 import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
+import { useScreenHref } from '../shared/useScreenHref';
 import { BodyBoundary } from './BodyBoundary';
 import { BodyRenderer } from './BodyRenderer';
 import { DetailsHeader } from './DetailsHeader';
@@ -50,6 +51,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
     [item, items],
   );
   const hasRelated = Array.isArray(item.relatedItems) && item.relatedItems.length > 0;
+  const screenHref = useScreenHref();
 
   // Once per screen: a screen handed a new item by navigate keeps its first notice.
   const opened = useRef(false);
@@ -119,6 +121,7 @@ export function DetailsScreen({ route, navigation }: DetailsScreenProps) {
           heading={item.relatedItemsTitle ? item.relatedItemsTitle : 'See Also'}
           rows={related.rows}
           onPress={handleRelated}
+          hrefFor={(related) => screenHref('Detail', { data: related })}
         />
       )}
       {item.isBusinessMember !== true && (

@@ -9,10 +9,12 @@ export type SeeAlsoProps = {
   heading: string;
   rows: Array<{ position: number; item: ContentItem }>;
   onPress: (item: ContentItem) => void;
+  /** The address of a related item's page (browsers). */
+  hrefFor?: (item: ContentItem) => string | undefined;
 };
 
 /** The related items, under their heading. */
-export function SeeAlso({ heading, rows, onPress }: SeeAlsoProps) {
+export function SeeAlso({ heading, rows, onPress, hrefFor }: SeeAlsoProps) {
   return (
     <View testID="see-also">
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -23,6 +25,7 @@ export function SeeAlso({ heading, rows, onPress }: SeeAlsoProps) {
           key={position}
           item={item}
           onPress={onPress}
+          href={hrefFor?.(item)}
           style={styles.row}
           pressedStyle={styles.pressed}
           textStyle={styles.rowText}

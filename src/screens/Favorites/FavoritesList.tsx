@@ -10,10 +10,12 @@ export type FavoritesListProps = {
   list?: readonly number[];
   items?: readonly ContentItem[];
   onPressItem: (item: ContentItem) => void;
+  /** The address of an item's page (browsers). */
+  hrefFor?: (item: ContentItem) => string | undefined;
 };
 
 /** The starred items by title, newest first. */
-export function FavoritesList({ list, items, onPressItem }: FavoritesListProps) {
+export function FavoritesList({ list, items, onPressItem, hrefFor }: FavoritesListProps) {
   const rows = favoriteRows(list, items);
   return (
     <ScrollView style={styles.list} testID="favorites-list">
@@ -22,6 +24,7 @@ export function FavoritesList({ list, items, onPressItem }: FavoritesListProps) 
           key={`${item.id}-${index}`}
           item={item}
           onPress={onPressItem}
+          href={hrefFor?.(item)}
           style={Theme.FavoritesList.item}
           pressedStyle={styles.pressed}
           textStyle={styles.title}

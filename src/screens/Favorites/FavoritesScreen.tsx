@@ -8,6 +8,7 @@ import { selectFavorites } from '@/store/favorites';
 import { useAppSelector } from '@/store/hooks';
 import { selectItemList } from '@/store/selectors';
 
+import { useScreenHref } from '../shared/useScreenHref';
 import { FavoritesList } from './FavoritesList';
 
 export type FavoritesScreenProps = StackScreenProps<FavoritesStackParamList, 'Favorites'>;
@@ -26,5 +27,13 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
     [analytics, navigation],
   );
 
-  return <FavoritesList list={favorites} items={items} onPressItem={handlePressItem} />;
+  const screenHref = useScreenHref();
+  const hrefFor = useCallback(
+    (item: ContentItem) => screenHref('Detail', { data: item }),
+    [screenHref],
+  );
+
+  return (
+    <FavoritesList list={favorites} items={items} onPressItem={handlePressItem} hrefFor={hrefFor} />
+  );
 }

@@ -4,9 +4,14 @@ import { icons } from '@/theme';
 import { categoryIconName } from './homeActions';
 import { IconRow } from './IconRow';
 
-export type CategoryRowProps = { category: ParentCategory; onPress: (c: ParentCategory) => void };
+export type CategoryRowProps = {
+  category: ParentCategory;
+  onPress: (c: ParentCategory) => void;
+  /** The address of the screen the category opens (browsers). */
+  hrefFor?: (c: ParentCategory) => string | undefined;
+};
 
-function CategoryRowView({ category, onPress }: CategoryRowProps) {
+function CategoryRowView({ category, onPress, hrefFor }: CategoryRowProps) {
   const iconName = categoryIconName(category.title);
   return (
     <IconRow
@@ -14,6 +19,7 @@ function CategoryRowView({ category, onPress }: CategoryRowProps) {
       description={category.description}
       icon={iconName ? icons[iconName] : undefined}
       onPress={() => onPress(category)}
+      href={hrefFor?.(category)}
     />
   );
 }

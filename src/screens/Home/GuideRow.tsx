@@ -11,9 +11,14 @@ function guidePicture(guide: Guide | undefined): ImageSourcePropType | undefined
   return guideImageFor(guide.image);
 }
 
-export type GuideRowProps = { guide: Guide | undefined; onPress: (guide: Guide) => void };
+export type GuideRowProps = {
+  guide: Guide | undefined;
+  onPress: (guide: Guide) => void;
+  /** The address of the screen the guide opens (browsers). */
+  hrefFor?: (guide: Guide) => string | undefined;
+};
 
-function GuideRowView({ guide, onPress }: GuideRowProps) {
+function GuideRowView({ guide, onPress, hrefFor }: GuideRowProps) {
   const picture = guidePicture(guide);
   const body = (
     <ImageBackground
@@ -43,6 +48,7 @@ function GuideRowView({ guide, onPress }: GuideRowProps) {
   return (
     <Tappable
       onPress={() => onPress(guide)}
+      href={hrefFor?.(guide)}
       label={guide.description ? `${guide.title}. ${guide.description}` : guide.title}
       style={styles.row}
     >

@@ -7,9 +7,16 @@ export type HomeFooterProps = {
   privacyPolicyUrl: string;
   onPrivacyPolicy: () => void;
   onOfflineMaps: () => void;
+  /** The address of the offline-maps item page (browsers). */
+  offlineMapsHref?: string;
 };
 
-function HomeFooterView({ privacyPolicyUrl, onPrivacyPolicy, onOfflineMaps }: HomeFooterProps) {
+function HomeFooterView({
+  privacyPolicyUrl,
+  onPrivacyPolicy,
+  onOfflineMaps,
+  offlineMapsHref,
+}: HomeFooterProps) {
   return (
     <View style={styles.footer}>
       <Tappable
@@ -24,8 +31,13 @@ function HomeFooterView({ privacyPolicyUrl, onPrivacyPolicy, onOfflineMaps }: Ho
       <Text style={styles.separator} aria-hidden accessibilityElementsHidden>
         {' - '}
       </Text>
-      {/* Opens a page of the app itself, so it is a button that looks like its neighbour. */}
-      <Tappable onPress={onOfflineMaps} label="Offline Maps" style={styles.link}>
+      {/* Opens a page of the app itself, in this tab; it looks like its neighbour. */}
+      <Tappable
+        onPress={onOfflineMaps}
+        href={offlineMapsHref}
+        label="Offline Maps"
+        style={styles.link}
+      >
         <Text style={styles.text}>Offline Maps</Text>
       </Tappable>
     </View>

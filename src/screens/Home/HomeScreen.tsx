@@ -9,6 +9,7 @@ import { MapDownloadHandler } from '@/map/offline/MapDownloadHandler';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { AdSlot } from '@/screens/shared/AdSlot';
+import { useScreenHref } from '@/screens/shared/useScreenHref';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { sameContent, selectGuides, selectParentCategories } from '@/store/selectors';
 import { icons, Theme } from '@/theme';
@@ -18,14 +19,16 @@ import { GuideRow } from './GuideRow';
 import { HomeFooter } from './HomeFooter';
 import { HomeHeader } from './HomeHeader';
 import {
+  categoryRoute,
   categoryTap,
   eventsTap,
+  guideRoute,
   guideTap,
-  offlineMapsTap,
+  OFFLINE_MAPS_TAP,
   placeGuides,
   privacyPolicyTap,
 } from './homeActions';
-import type { HomeTapOutcome } from './homeActions';
+import type { HomeRoute, HomeTapOutcome } from './homeActions';
 import { IconRow } from './IconRow';
 import { OfflineMapsLink } from './OfflineMapsLink';
 import { HomeLoadingOverlay } from './LoadingOverlay';
@@ -102,7 +105,21 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const handleEvents = useCallback(() => perform(EVENTS_TAP), [perform]);
   const handlePrivacyPolicy = useCallback(() => perform(PRIVACY_TAP), [perform]);
-  const handleOfflineMaps = useCallback(() => perform(offlineMapsTap()), [perform]);
+  const handleOfflineMaps = useCallback(() => perform(OFFLINE_MAPS_TAP), [perform]);
+
+  // In a browser every row is a link to the screen it opens.
+  const screenHref = useScreenHref();
+  const routeHref = useCallback(
+    (open: HomeRoute) => screenHref(open.route, open.params),
+    [screenHref],
+  );
+  const guideHref = useCallback((guide: Guide) => routeHref(guideRoute(guide)), [routeHref]);
+  const categoryHref = useCallback(
+    (category: ParentCategory) => routeHref(categoryRoute(category)),
+    [routeHref],
+  );
+  const offlineMapsHref = OFFLINE_MAPS_TAP.open ? routeHref(OFFLINE_MAPS_TAP.open) : undefined;
+  const manageOfflineMapsHref = screenHref('Offline Maps');
   const handleManageOfflineMaps = useCallback(
     () => navigation.navigate('Offline Maps'),
     [navigation],
@@ -119,18 +136,28 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         testID="home-scroll"
       >
         <HomeHeader />
-        <GuideRow guide={main} onPress={handleGuidePress} />
+        <GuideRow guide={main} onPress={handleGuidePress} hrefFor={guideHref} />
         <MapDownloadHandler />
-        <OfflineMapsLink onPress={handleManageOfflineMaps} />
+        <OfflineMapsLink onPress={handleManageOfflineMaps} href={manageOfflineMapsHref} />
         <AdSlot size="banner" unitName="TOVI_homescreen_adunit_banner" />
         <GuideGroupLabel text="Mile by Mile Drovane Guide & Map" />
-        <RegionPanel regions={regions} onPress={handleGuidePress} />
+        <RegionPanel regions={regions} onPress={handleGuidePress} hrefFor={guideHref} />
         <GuideGroupLabel text="Extend Your Drovane Journey" />
         {further.map((guide, index) => (
-          <GuideRow key={`${guide.key}-${index}`} guide={guide} onPress={handleGuidePress} />
+          <GuideRow
+            key={`${guide.key}-${index}`}
+            guide={guide}
+            onPress={handleGuidePress}
+            hrefFor={guideHref}
+          />
         ))}
         {categories.map(([parentKey, category]) => (
-          <CategoryRow key={parentKey} category={category} onPress={handleCategoryPress} />
+          <CategoryRow
+            key={parentKey}
+            category={category}
+            onPress={handleCategoryPress}
+            hrefFor={categoryHref}
+          />
         ))}
         <IconRow
           title="Events"
@@ -146,6 +173,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           privacyPolicyUrl={settings.privacyPolicyUrl}
           onPrivacyPolicy={handlePrivacyPolicy}
           onOfflineMaps={handleOfflineMaps}
+          offlineMapsHref={offlineMapsHref}
         />
       </ScrollView>
       {pull.indicator}

@@ -11,17 +11,20 @@ export type IconRowProps = {
   onPress: () => void;
   role?: 'button' | 'link';
   url?: string;
+  /** The address of the app's screen the row opens (browsers). */
+  href?: string;
   hint?: string;
 };
 
 /** A row in two blocks: an icon on orange at the left, title and description at the right. */
-function IconRowView({ title, description, icon, onPress, role, url, hint }: IconRowProps) {
+function IconRowView({ title, description, icon, onPress, role, url, href, hint }: IconRowProps) {
   return (
     <Tappable
       onPress={onPress}
       label={description ? `${title}. ${description}` : title}
       role={role}
       url={url}
+      href={href}
       hint={hint}
       style={styles.row}
     >

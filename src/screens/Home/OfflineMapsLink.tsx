@@ -4,11 +4,12 @@ import { COLORS } from '@/theme';
 import { Tappable } from './Tappable';
 
 /** The small link under the offline map widget to the page that lists every stored region. */
-function OfflineMapsLinkView({ onPress }: { onPress: () => void }) {
+function OfflineMapsLinkView({ onPress, href }: { onPress: () => void; href?: string }) {
   return (
     <View style={styles.strip}>
       <Tappable
         onPress={onPress}
+        href={href}
         label="Manage offline maps"
         style={styles.target}
         testID="manage-offline-maps"

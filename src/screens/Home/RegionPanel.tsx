@@ -5,10 +5,15 @@ import { COLORS, images, Theme, useScreenLayout } from '@/theme';
 import { REGION_ENTRIES, REGION_PANEL_ASPECT_RATIO } from './homeActions';
 import { Tappable } from './Tappable';
 
-export type RegionPanelProps = { regions: readonly Guide[]; onPress: (guide: Guide) => void };
+export type RegionPanelProps = {
+  regions: readonly Guide[];
+  onPress: (guide: Guide) => void;
+  /** The address of the screen a region's guide opens (browsers). */
+  hrefFor?: (guide: Guide) => string | undefined;
+};
 
 /** The road's four regions over a map picture, one tap target per region in milepost order. */
-function RegionPanelView({ regions, onPress }: RegionPanelProps) {
+function RegionPanelView({ regions, onPress, hrefFor }: RegionPanelProps) {
   const scale = useLabelScale();
   const title = [styles.title, scale !== 1 && { fontSize: TITLE_SIZE * scale }];
   const milepost = [styles.milepost, scale !== 1 && { fontSize: MILEPOST_SIZE * scale }];
@@ -28,6 +33,7 @@ function RegionPanelView({ regions, onPress }: RegionPanelProps) {
           <Tappable
             key={`${guide.key}-${index}`}
             onPress={() => onPress(guide)}
+            href={hrefFor?.(guide)}
             label={`${guide.title}, ${entry.lines[0].trim()} ${entry.lines[1].trim()}`}
             style={[
               styles.entry,

@@ -30,10 +30,20 @@ export function guideTap(guide: Guide | undefined, fetching: FetchingFlags): Hom
   if (!guide) return NOTHING;
   const events = [{ name: 'view_guide', params: { guideName: guide.title } }];
   if (fetching.items) return { events };
+  return { events, open: guideRoute(guide) };
+}
+
+/** The screen a guide opens once the items are there: its one section's items, or its sections. */
+export function guideRoute(guide: Guide): HomeRoute {
   if (guide.sections.length === 1) {
-    return { events, open: { route: 'Items', params: { data: guide.sections[0] } } };
+    return { route: 'Items', params: { data: guide.sections[0] } };
   }
-  return { events, open: { route: 'Sections', params: { data: guide } } };
+  return { route: 'Sections', params: { data: guide } };
+}
+
+/** The screen a category button opens. */
+export function categoryRoute(category: ParentCategory): HomeRoute {
+  return { route: 'Sections', params: { data: category } };
 }
 
 /** A category button: ignored altogether while either list is still loading. */
@@ -41,7 +51,7 @@ export function categoryTap(category: ParentCategory, fetching: FetchingFlags): 
   if (fetching.items || fetching.categories) return NOTHING;
   return {
     events: [{ name: 'view_parent_category', params: { parentCategoryName: category.title } }],
-    open: { route: 'Sections', params: { data: category } },
+    open: categoryRoute(category),
   };
 }
 
@@ -62,6 +72,9 @@ export function offlineMapsTap(): HomeTapOutcome {
     open: { route: 'Detail', params: { data: { key: OFFLINE_MAPS_KEY, title: 'Offline Maps' } } },
   };
 }
+
+/** The footer's link to the offline-maps page: the same every time. */
+export const OFFLINE_MAPS_TAP = offlineMapsTap();
 
 /** The guides placed on the page by their position in the list; later ones are not shown. */
 export function placeGuides(guides: readonly Guide[]) {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScrollView } from 'react-native';
-import { focusRing } from '@/screens/shared/focusRing';
 import { COLORS } from '@/theme';
 import { PULL_THRESHOLD, pullDistance } from './pullToRefresh';
 import type { PullToRefresh } from './pullToRefresh';
@@ -19,9 +18,9 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Refresh"
       onPress={onPress}
+      // The keyboard's focus ring is the page's own, drawn for `:focus-visible`.
       style={(state) => [
         styles.button,
-        (state as { focused?: boolean }).focused ? focusRing : null,
         (state as { hovered?: boolean }).hovered ? styles.buttonHovered : null,
       ]}
     >

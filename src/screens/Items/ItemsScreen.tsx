@@ -16,6 +16,7 @@ import { useLocationPermission } from '../shared/locationPermission';
 import { RecordHeader } from '../shared/RecordHeader';
 import { RowButton } from '../shared/RowButton';
 import { SimpleRow } from '../shared/SimpleRow';
+import { useScreenHref } from '../shared/useScreenHref';
 import { CampaignAd } from './CampaignAd';
 import { featuredItems, indexItemsById, listedItems, showsCampaignAd } from './itemLists';
 
@@ -75,9 +76,12 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const hasHeader = record.image !== undefined && record.image !== null;
   const hasKeys = (record.contentItems?.length ?? 0) > 0;
 
+  const screenHref = useScreenHref();
   const renderItem: ListRenderItem<ContentItem> = useCallback(
-    ({ item }) => <SimpleRow data={item} onPress={openItem} />,
-    [openItem],
+    ({ item }) => (
+      <SimpleRow data={item} onPress={openItem} href={screenHref('Detail', { data: item })} />
+    ),
+    [openItem, screenHref],
   );
 
   const header = (
@@ -98,7 +102,12 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
           <GroupLabel text="Featured" />
           {featured.map((item, position) =>
             item === null ? null : (
-              <SimpleRow key={`featured-${position}`} data={item} onPress={openItem} />
+              <SimpleRow
+                key={`featured-${position}`}
+                data={item}
+                onPress={openItem}
+                href={screenHref('Detail', { data: item })}
+              />
             ),
           )}
           <GroupLabel text="All Businesses" />

@@ -5,10 +5,15 @@ import { COLORS, OVERLAY_MAX_WIDTH, assets } from '@/theme';
 
 import { Tappable } from '../shared/Tappable';
 
-export type BubbleProps = { annotation: Annotation; onPress: () => void };
+export type BubbleProps = {
+  annotation: Annotation;
+  onPress: () => void;
+  /** The address of the place's page (browsers). */
+  href?: string;
+};
 
 /** The callout card of the selected place; a tap anywhere on it opens the place's page. */
-export function Bubble({ annotation, onPress }: BubbleProps) {
+export function Bubble({ annotation, onPress, href }: BubbleProps) {
   const { title, subtitle } = annotation;
   return (
     <Tappable
@@ -16,6 +21,7 @@ export function Bubble({ annotation, onPress }: BubbleProps) {
       label={subtitle ? `${title}. ${subtitle}` : title}
       hint="Opens the page of this place"
       onPress={onPress}
+      href={href}
       style={styles.card}
     >
       <View style={styles.texts}>

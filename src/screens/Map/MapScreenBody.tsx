@@ -12,6 +12,7 @@ import { selectItemList, useAppSelector } from '@/store/hooks';
 import { COLORS } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
+import { useScreenHref } from '../shared/useScreenHref';
 import { AheadLink } from './AheadLink';
 import { Bubble } from './Bubble';
 import { Map } from './Map';
@@ -59,6 +60,10 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
     }
     navigation.navigate('Detail', { data: item });
   }, [lookup, log, navigation, selected]);
+  // In a browser the card is a link to the place's page.
+  const screenHref = useScreenHref();
+  const selectedItem = selected ? lookup.get(selected.id) : undefined;
+  const bubbleHref = selectedItem ? screenHref('Detail', { data: selectedItem }) : undefined;
 
   const handleAheadPress = useCallback(() => {
     // The list lives in the Near Me tab, whichever tab this map was opened in.
@@ -91,7 +96,9 @@ export function MapScreenBody({ route, navigation }: MapScreenProps) {
         <View style={styles.adRow}>
           <AdSlot size="banner" unitName="TOVI_navbar_map_screen" />
         </View>
-        {showsCard(selected) ? <Bubble annotation={selected} onPress={handleBubblePress} /> : null}
+        {showsCard(selected) ? (
+          <Bubble annotation={selected} onPress={handleBubblePress} href={bubbleHref} />
+        ) : null}
       </View>
       {mapType !== null ? <MapFooter selected={mapType} onSelect={setMapType} /> : null}
     </View>

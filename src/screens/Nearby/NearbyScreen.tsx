@@ -13,6 +13,7 @@ import { COLORS, assets, baseStyles } from '@/theme';
 
 import { AdSlot } from '../shared/AdSlot';
 import { SimpleRow } from '../shared/SimpleRow';
+import { useScreenHref } from '../shared/useScreenHref';
 import { Tappable } from '../shared/Tappable';
 import { Button } from './Button';
 import { BusyDots } from './BusyDots';
@@ -98,15 +99,17 @@ export function NearbyScreen({ navigation }: NearbyScreenProps) {
     [analytics, navigation],
   );
 
+  const screenHref = useScreenHref();
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
     ({ item }) => (
       <NearbyRow
         data={item}
         numberLabel={item.distance === 'NaN' ? '' : item.distance}
         onPress={handleRowPress}
+        href={screenHref('Detail', { data: item })}
       />
     ),
-    [handleRowPress],
+    [handleRowPress, screenHref],
   );
 
   const granted = state.locationPermission === 'granted';

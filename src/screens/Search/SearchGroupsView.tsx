@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { COLORS, Theme } from '@/theme';
 
 import type { LatLng } from '../Nearby/nearbyList';
 import { GroupLabel } from '../shared/GroupLabel';
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 import { placeCount } from './placeLists';
 import type { PlaceList } from './placeLists';
 import { whereLine } from './placeRows';
@@ -23,6 +23,7 @@ type RowProps = {
   lines: string[];
   label: string;
   onPress: () => void;
+  href: string | undefined;
   testID: string;
 };
 
@@ -43,18 +44,16 @@ function MarkedTitle({ parts, note }: { parts: TitlePart[]; note?: string }) {
   );
 }
 
-function GroupRow({ title, titleNote, lines, label, onPress, testID }: RowProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
+function GroupRow({ title, titleNote, lines, label, onPress, href, testID }: RowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       // The marks are for the eye; a screen reader hears the plain title once.
-      accessibilityLabel={label}
+      label={label}
       onPress={onPress}
-      onFocus={onFocus}
-      onBlur={onBlur}
+      href={href}
       testID={testID}
-      style={({ pressed }) => [Theme.SimpleRow.container, pressed && styles.pressed, ringStyle]}
+      style={Theme.SimpleRow.container}
+      pressedStyle={styles.pressed}
     >
       <View style={Theme.SimpleRow.textContainer}>
         <MarkedTitle parts={title} note={titleNote} />
@@ -64,7 +63,7 @@ function GroupRow({ title, titleNote, lines, label, onPress, testID }: RowProps)
           </Text>
         ))}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -73,14 +72,19 @@ export type SearchGroupsViewProps = {
   fix: LatLng | null;
   onOpenList: (list: PlaceList) => void;
   onOpenItem: (item: ContentItem) => void;
+  /** The addresses of what a row opens (browsers). */
+  listHref?: (list: PlaceList) => string | undefined;
+  itemHref?: (item: ContentItem) => string | undefined;
 };
 
 function ListRow({
   list,
   onOpenList,
+  href,
 }: {
   list: Marked<PlaceList>;
   onOpenList: (list: PlaceList) => void;
+  href: string | undefined;
 }) {
   const { value } = list;
   const count = placeCount(value.count);
@@ -92,6 +96,7 @@ function ListRow({
       lines={lines}
       label={[value.title, count, ...lines].join(', ')}
       onPress={() => onOpenList(value)}
+      href={href}
       testID="search-list-row"
     />
   );
@@ -101,10 +106,12 @@ function CloseRow({
   item,
   fix,
   onOpenItem,
+  href,
 }: {
   item: Marked<ContentItem>;
   fix: LatLng | null;
   onOpenItem: (item: ContentItem) => void;
+  href: string | undefined;
 }) {
   const { value } = item;
   const lines = [whereLine(value, fix), value.description ?? ''].filter((line) => line !== '');
@@ -114,6 +121,7 @@ function CloseRow({
       lines={lines}
       label={[value.title, ...lines].join(', ')}
       onPress={() => onOpenItem(value)}
+      href={href}
       testID="search-close-row"
     />
   );
@@ -125,6 +133,8 @@ export const SearchGroupsView = memo(function SearchGroupsView({
   fix,
   onOpenList,
   onOpenItem,
+  listHref,
+  itemHref,
 }: SearchGroupsViewProps) {
   if (groups.lists.length === 0 && groups.close.length === 0) return null;
   return (
@@ -133,7 +143,7 @@ export const SearchGroupsView = memo(function SearchGroupsView({
         <View testID="search-lists">
           <GroupLabel text={LISTS_LABEL} />
           {groups.lists.map((list, i) => (
-            <ListRow key={i} list={list} onOpenList={onOpenList} />
+            <ListRow key={i} list={list} onOpenList={onOpenList} href={listHref?.(list.value)} />
           ))}
         </View>
       )}
@@ -141,7 +151,13 @@ export const SearchGroupsView = memo(function SearchGroupsView({
         <View testID="search-close-matches">
           <GroupLabel text={CLOSE_MATCHES_LABEL} />
           {groups.close.map((item) => (
-            <CloseRow key={item.value.id} item={item} fix={fix} onOpenItem={onOpenItem} />
+            <CloseRow
+              key={item.value.id}
+              item={item}
+              fix={fix}
+              onOpenItem={onOpenItem}
+              href={itemHref?.(item.value)}
+            />
           ))}
         </View>
       )}

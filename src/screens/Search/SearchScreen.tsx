@@ -11,6 +11,7 @@ import { COLORS, baseStyles } from '@/theme';
 
 import { decideSectionTap } from '../Sections/sectionTap';
 import { SimpleRow } from '../shared/SimpleRow';
+import { useScreenHref } from '../shared/useScreenHref';
 import { Input } from './Input';
 import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
@@ -126,9 +127,25 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     [analytics, leave, navigation, ratingPrompt, recordSearch],
   );
 
+  const screenHref = useScreenHref();
   const renderItem = useCallback<ListRenderItem<ContentItem>>(
-    ({ item }) => <ResultRow data={item} onPress={handleRowPress} />,
-    [handleRowPress],
+    ({ item }) => (
+      <ResultRow data={item} onPress={handleRowPress} href={screenHref('Detail', { data: item })} />
+    ),
+    [handleRowPress, screenHref],
+  );
+  const listHref = useCallback(
+    (list: PlaceList) => {
+      const decision = decideSectionTap(list.record, [], items);
+      return decision?.route === 'Items' || decision?.route === 'Detail'
+        ? screenHref(decision.route, { data: decision.data })
+        : undefined;
+    },
+    [items, screenHref],
+  );
+  const itemHref = useCallback(
+    (item: ContentItem) => screenHref('Detail', { data: item }),
+    [screenHref],
   );
 
   const header = (
@@ -172,6 +189,8 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
               fix={fix}
               onOpenList={openList}
               onOpenItem={openCloseMatch}
+              listHref={listHref}
+              itemHref={itemHref}
             />
           )
         }

@@ -12,6 +12,7 @@ import { AdSlot } from '../shared/AdSlot';
 import { GroupLabel } from '../shared/GroupLabel';
 import { RecordHeader } from '../shared/RecordHeader';
 import { SimpleRow } from '../shared/SimpleRow';
+import { useScreenHref } from '../shared/useScreenHref';
 import { decideSectionTap, entryParts, sectionCount } from './sectionTap';
 import type { SectionEntry } from './sectionTap';
 
@@ -58,13 +59,24 @@ export function SectionsScreen({ route, navigation }: SectionsScreenProps) {
     [analytics, entries, items, navigation],
   );
 
+  const screenHref = useScreenHref();
+  const rowHref = (section: SectionEntry) => {
+    const decision = decideSectionTap(section, entries, items);
+    return decision === null ? undefined : screenHref(decision.route, { data: decision.data });
+  };
+
   const renderItem: ListRenderItem<SectionEntry> = ({ item: section }) => {
     const { label, row } = entryParts(section);
     return (
       <>
         {label !== null && <GroupLabel text={label} />}
         {row && (
-          <SimpleRow data={section} countLabel={sectionCount(section)} onPress={handleRowPress} />
+          <SimpleRow
+            data={section}
+            countLabel={sectionCount(section)}
+            onPress={handleRowPress}
+            href={rowHref(section)}
+          />
         )}
       </>
     );

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectItemList, selectItemsPending } from '@/store/selectors';
 import { COLORS } from '@/theme';
 
+import { useScreenHref } from '../shared/useScreenHref';
 import { idsToAdd, sharedTripParts } from './sharedTrip';
 import { StopRow } from './StopRow';
 import { SHARED_TRIP_TITLE } from './TripHeaderButton';
@@ -40,6 +41,7 @@ export function SharedTripScreen({ route, navigation }: SharedTripScreenProps) {
     found.map((item) => item.id),
   );
 
+  const screenHref = useScreenHref();
   const handleOpen = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
@@ -92,7 +94,13 @@ export function SharedTripScreen({ route, navigation }: SharedTripScreenProps) {
           )}
           <View testID="trip-stops">
             {stops.map(({ item, mile }) => (
-              <StopRow key={item.id} item={item} mile={mile} onOpen={handleOpen} />
+              <StopRow
+                key={item.id}
+                item={item}
+                mile={mile}
+                onOpen={handleOpen}
+                href={screenHref('Detail', { data: item })}
+              />
             ))}
           </View>
           {missing.length > 0 && (

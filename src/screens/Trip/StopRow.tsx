@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '@/content/records';
 import { COLORS } from '@/theme';
 
-import { useFocusRing } from '../shared/focusRing';
+import { Tappable } from '../shared/Tappable';
 import { TripButton } from './TripButton';
 import { milepostText } from './tripStops';
 
@@ -11,28 +11,28 @@ export type StopRowProps = {
   item: ContentItem;
   mile: number | null;
   onOpen: (item: ContentItem) => void;
+  /** The address of the item's page (browsers). */
+  href?: string;
   /** None: the row cannot be removed (a shared trip's rows). */
   onRemove?: (item: ContentItem) => void;
 };
 
 /** One stop: its title, milepost and street address; a tap opens the item's page. */
-export function StopRow({ item, mile, onOpen, onRemove }: StopRowProps) {
-  const { onFocus, onBlur, ringStyle } = useFocusRing();
+export function StopRow({ item, mile, onOpen, href, onRemove }: StopRowProps) {
   const address = typeof item.address === 'string' ? item.address.trim() : '';
   return (
     <View style={styles.row} testID="trip-stop">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
+      <Tappable
+        label={item.title}
         onPress={() => onOpen(item)}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed, ringStyle]}
+        href={href}
+        style={styles.open}
+        pressedStyle={styles.pressed}
       >
         <Text style={styles.title}>{item.title}</Text>
         {mile !== null && <Text style={styles.detail}>{milepostText(mile)}</Text>}
         {address !== '' && <Text style={styles.detail}>{address}</Text>}
-      </Pressable>
+      </Tappable>
       {onRemove && (
         <TripButton
           text="Remove"

@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectItemList } from '@/store/selectors';
 import { COLORS } from '@/theme';
 
+import { useScreenHref } from '../shared/useScreenHref';
 import { useShareAddress } from '../shared/useShareAddress';
 import { printHidden } from './printProps';
 import { sharedTripPath } from './sharedTrip';
@@ -46,6 +47,7 @@ export function TripScreen({ navigation }: TripScreenProps) {
     );
   };
 
+  const screenHref = useScreenHref();
   const handleOpen = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
@@ -104,7 +106,14 @@ export function TripScreen({ navigation }: TripScreenProps) {
         {stops.length === 0 && <Text style={styles.empty}>{EMPTY_TRIP}</Text>}
         <View testID="trip-stops">
           {stops.map(({ item, mile }) => (
-            <StopRow key={item.id} item={item} mile={mile} onOpen={handleOpen} onRemove={remove} />
+            <StopRow
+              key={item.id}
+              item={item}
+              mile={mile}
+              onOpen={handleOpen}
+              href={screenHref('Detail', { data: item })}
+              onRemove={remove}
+            />
           ))}
         </View>
       </ScrollView>

@@ -15,6 +15,8 @@ export type SimpleRowProps<T extends SimpleRowData> = {
   /** A distance in miles at the right end; "" and 0 show nothing. */
   numberLabel?: string | number;
   onPress: (data: T) => void;
+  /** The address of the screen the row opens; in a browser the row is a link to it. */
+  href?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -23,6 +25,7 @@ export function SimpleRow<T extends SimpleRowData>({
   countLabel,
   numberLabel,
   onPress,
+  href,
   style,
 }: SimpleRowProps<T>) {
   const title = data.title ?? '';
@@ -36,6 +39,7 @@ export function SimpleRow<T extends SimpleRowData>({
     <Tappable
       label={rowAccessibilityLabel(title, description, count, distance)}
       onPress={() => onPress(data)}
+      href={href}
       style={[Theme.SimpleRow.container, style]}
       pressedStyle={styles.pressed}
     >

@@ -15,6 +15,13 @@ describe('a tap target on phones', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a row with an address stays a button and a press opens it', async () => {
+    const onPress = jest.fn();
+    await render(<Tappable label="Overlook" href="/item/7" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Overlook' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('a hardware keyboard focus draws the ring until the focus leaves', async () => {
     await render(<Tappable label="Row" onPress={() => undefined} style={{ padding: 4 }} />);
     const row = () => screen.getByRole('button', { name: 'Row' });

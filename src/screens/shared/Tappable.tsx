@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import { focusRing, useFocusRing } from './focusRing';
-import { linkProps } from './linkProps';
+import { leavesToBrowser, linkProps } from './linkProps';
 
 export type TappableProps = Omit<
   PressableProps,
@@ -22,6 +22,12 @@ export type TappableProps = Omit<
   url?: string;
   /** A link that opens its page in this tab instead of a new one. */
   sameTab?: boolean;
+  /**
+   * The address of the app's own screen a press opens. In a browser the target is then a
+   * link to it: a plain press still opens the screen inside the app, while Ctrl/Cmd-click,
+   * a middle click or "open in new tab" leave it to the browser. Phones keep the role.
+   */
+  href?: string;
   style?: StyleProp<ViewStyle>;
   /** Added while a finger or the mouse holds it down. */
   pressedStyle?: StyleProp<ViewStyle>;
@@ -41,6 +47,7 @@ export function Tappable({
   role = 'button',
   url,
   sameTab = false,
+  href,
   style,
   pressedStyle,
   ringStyle = focusRing,
@@ -48,7 +55,7 @@ export function Tappable({
   ...rest
 }: TappableProps) {
   const ring = useFocusRing(ringStyle);
-  const link = role === 'link' ? url : undefined;
+  const link = href ?? (role === 'link' ? url : undefined);
   return (
     <Pressable
       accessibilityRole={role}
@@ -56,10 +63,11 @@ export function Tappable({
       accessibilityHint={hint}
       // After the role, so a toggle can give its own role and state.
       {...rest}
-      {...linkProps(link, { sameTab })}
-      onPress={(event: GestureResponderEvent) => {
+      {...linkProps(link, { sameTab: sameTab || href !== undefined })}
+      onPress={(event: GestureResponderEvent | undefined) => {
+        if (href !== undefined && leavesToBrowser(event)) return;
         // The browser would follow the link in this tab as well.
-        if (url !== undefined) event.preventDefault();
+        if (url !== undefined || href !== undefined) event?.preventDefault();
         onPress();
       }}
       onFocus={ring.onFocus}

@@ -38,28 +38,45 @@ describe('a tap target in the browser', () => {
     expect(screen.getByRole('button', { name: 'Go' }).hasAttribute('href')).toBe(false);
   });
 
-  test('the ring shows for a keyboard focus and not for the focus a click gives', () => {
+  describe('a row that opens a screen of the app', () => {
+    function drawRow() {
+      const onPress = jest.fn();
+      render(
+        <Tappable label="Overlook" href="/item/7" onPress={onPress}>
+          <Text>Overlook</Text>
+        </Tappable>,
+      );
+      return { onPress, row: screen.getByRole('link', { name: 'Overlook' }) };
+    }
+
+    test('is a link to its address in this tab', () => {
+      const { row } = drawRow();
+      expect(row.tagName).toBe('A');
+      expect(row.getAttribute('href')).toBe('/item/7');
+      expect(row.getAttribute('target')).toBeNull();
+    });
+
+    test.each([
+      ['a plain click opens it inside the app', {}, true],
+      ['Ctrl-click is left to the browser (a new tab)', { ctrlKey: true }, false],
+      ['Cmd-click is left to the browser', { metaKey: true }, false],
+      ['Shift-click is left to the browser (a new window)', { shiftKey: true }, false],
+      ['a click of another button is left to the browser', { button: 1 }, false],
+    ])('%s', (_name, init, inApp) => {
+      const { row, onPress } = drawRow();
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+      act(() => {
+        row.dispatchEvent(click);
+      });
+      expect(onPress).toHaveBeenCalledTimes(inApp ? 1 : 0);
+      expect(click.defaultPrevented).toBe(inApp);
+    });
+  });
+
+  test('draws no ring of its own: the page draws one for keyboard focus only', () => {
     render(<Tappable label="Row" onPress={() => undefined} />);
     const row = screen.getByRole('button', { name: 'Row' });
-    // jsdom counts every focus as visible; a browser does not after a click.
-    let fromKeyboard = false;
-    const matches = jest.spyOn(HTMLElement.prototype, 'matches').mockImplementation(function (
-      this: HTMLElement,
-      selector: string,
-    ) {
-      return selector === ':focus-visible' ? fromKeyboard : false;
-    });
-    try {
-      fireEvent.focus(row);
-      expect(getComputedStyle(row).outlineStyle).not.toBe('solid');
-      fireEvent.blur(row);
-      fromKeyboard = true;
-      fireEvent.focus(row);
-      expect(getComputedStyle(row).outlineStyle).toBe('solid');
-      fireEvent.blur(row);
-      expect(getComputedStyle(row).outlineStyle).not.toBe('solid');
-    } finally {
-      matches.mockRestore();
-    }
+    fireEvent.focus(row);
+    expect(getComputedStyle(row).outlineStyle).toBe('');
   });
 });

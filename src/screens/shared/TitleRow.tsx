@@ -11,14 +11,17 @@ export type TitleRowProps = {
   style: StyleProp<ViewStyle>;
   pressedStyle: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  /** The address of the item's page (browsers). */
+  href?: string;
 };
 
 /** A button row that names an item by its title alone. */
-export function TitleRow({ item, onPress, style, pressedStyle, textStyle }: TitleRowProps) {
+export function TitleRow({ item, onPress, style, pressedStyle, textStyle, href }: TitleRowProps) {
   return (
     <Tappable
       label={item.title}
       onPress={() => onPress(item)}
+      href={href}
       style={style}
       pressedStyle={pressedStyle}
     >

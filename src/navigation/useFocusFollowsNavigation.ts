@@ -1,0 +1,2 @@
+/** Phones' screen readers move to each new screen themselves. */
+export function useFocusFollowsNavigation() {}
