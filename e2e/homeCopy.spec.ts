@@ -29,12 +29,23 @@ async function withoutBundle(context: BrowserContext) {
 /** Records the page's layout shifts and largest paints from its first moment. */
 async function watchPaints(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { shifts: number[]; largest: string[] };
+    const w = window as unknown as { shifts: number[]; foreign: number[]; largest: string[] };
     w.shifts = [];
+    w.foreign = [];
     w.largest = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.shifts.push((entry as unknown as { value: number }).value);
+      for (const entry of list.getEntries()) {
+        const shift = entry as unknown as { value: number; sources?: { node?: Node | null }[] };
+        w.shifts.push(shift.value);
+        // Shifts of the item page's own content (a body picture arriving moves the rows
+        // under it) are told apart from anything else moving.
+        const own = (shift.sources ?? []).every((source) =>
+          source.node instanceof Element
+            ? source.node.closest('[data-testid="details-screen"]') !== null
+            : false,
+        );
+        if (!own) w.foreign.push(shift.value);
+      }
     }).observe({ type: 'layout-shift', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
@@ -179,10 +190,10 @@ test('a deep link to an item opens the item with no trace of Home', async ({ pag
   await expect(page).toHaveTitle(`${item.title} · Orvanne`);
   await expect(page.getByRole('heading', { name: 'Detail', exact: true }).first()).toBeVisible();
   await expect(copy(page)).toHaveCount(0);
-  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  const foreign = await page.evaluate(() => (window as unknown as { foreign: number[] }).foreign);
   // Home drawn first and then replaced would move the whole window (a shift of 0.1 or more);
-  // the item page's own rows settling as its faces arrive move a few pixels at most.
-  expect(shifts.reduce((sum, shift) => sum + shift, 0)).toBeLessThan(0.01);
+  // the item page's own rows settling as its faces and pictures arrive are not counted here.
+  expect(foreign.reduce((sum, shift) => sum + shift, 0)).toBeLessThan(0.01);
 });
 
 test('the offline page keeps the copy of Home', async ({ page, openApp }) => {

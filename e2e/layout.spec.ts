@@ -256,14 +256,14 @@ for (const size of SIZES) {
 
     const guide = data.guides[0];
     await page
-      .getByRole('button', { name: startsWith(guide.title) })
+      .getByRole('link', { name: startsWith(guide.title) })
       .first()
       .click();
     await expectLaidOut(page, size, 'sections', 'Sections');
     await page
       .getByTestId('sections-screen')
       .filter({ visible: true })
-      .getByRole('button', { name: /, \d+ entr(y|ies)$/ })
+      .getByRole('link', { name: /, \d+ entr(y|ies)$/ })
       .first()
       .click();
     await expect(page.getByTestId('items-screen').filter({ visible: true })).toBeVisible();
@@ -273,7 +273,7 @@ for (const size of SIZES) {
     await expect(
       page
         .getByTestId('nearby-screen')
-        .getByRole('button', { name: / miles$/ })
+        .getByRole('link', { name: / miles$/ })
         .first(),
       // The first position can take a while on a busy machine.
     ).toBeVisible({ timeout: 30_000 });
@@ -294,13 +294,13 @@ for (const size of SIZES) {
       page
         .getByTestId('search-screen')
         .filter({ visible: true })
-        .getByRole('button', { name: startsWith(item.title) })
+        .getByRole('link', { name: startsWith(item.title) })
         .first(),
     ).toBeVisible();
     await expectLaidOut(page, size, 'search', 'Search Entire Guide');
 
     await tab(page, 'Favorites').click();
-    const favorite = page.getByRole('button', { name: startsWith(item.title) }).first();
+    const favorite = page.getByRole('link', { name: startsWith(item.title) }).first();
     await expect(favorite).toBeVisible();
     await expectLaidOut(page, size, 'favorites', 'Favorites');
     await favorite.click();

@@ -283,7 +283,7 @@ test.describe('the map of a list of items', () => {
     const openMapOf = async (section: ServedSection) => {
       const count = section.content_items?.length ?? 0;
       await page
-        .getByRole('button', { name: `${section.title}, ${count} entries`, exact: true })
+        .getByRole('link', { name: `${section.title}, ${count} entries`, exact: true })
         .click();
       await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
