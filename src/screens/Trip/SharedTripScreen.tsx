@@ -68,9 +68,8 @@ export function SharedTripScreen({ route, navigation }: SharedTripScreenProps) {
       contentContainerStyle={styles.content}
       testID="shared-trip-screen"
     >
-      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
-        {SHARED_TRIP_TITLE}
-      </Text>
+      {/* The header's title is the screen's heading; this repeats it as the page's lead. */}
+      <Text style={styles.heading}>{SHARED_TRIP_TITLE}</Text>
       {pending ? (
         <ActivityIndicator color={COLORS.PRIMARY[700]} accessibilityLabel="Loading" />
       ) : (
