@@ -127,7 +127,7 @@ const LONG_LIST = 3000;
 /** Taps the category row and waits, frame by frame, until the new Items screen holds `rows` rows. */
 async function timeOpen(page: Page, target: Timed): Promise<number> {
   const name = `${target.title}, ${target.count} ${target.count === 1 ? 'entry' : 'entries'}`;
-  const row = page.getByRole('button', { name, exact: true });
+  const row = page.getByRole('link', { name, exact: true });
   await row.scrollIntoViewIfNeeded();
   await row.evaluate((element) => element.setAttribute('data-bench-tap', ''));
   // Given as text: the bundler that runs this file renames functions in ways the page lacks.
@@ -139,7 +139,7 @@ async function timeOpen(page: Page, target: Timed): Promise<number> {
     const tick = () => {
       const screens = Array.from(document.querySelectorAll('[data-testid="items-screen"]'));
       const open = screens.find((screen) => !screen.closest('[inert]'));
-      const drawn = open ? open.querySelectorAll('[role="button"]').length : 0;
+      const drawn = open ? open.querySelectorAll('a[href]').length : 0;
       if (drawn >= ${Math.min(target.rows, SCREENFUL)}) resolve(performance.now() - start);
       else requestAnimationFrame(tick);
     };
@@ -236,7 +236,7 @@ async function browserFigures(
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`http://${HOST}:${webPort}/`);
     const median = async (target: Timed) => {
-      await page.getByRole('button', { name: new RegExp(`^${target.parent}\\.`) }).click();
+      await page.getByRole('link', { name: new RegExp(`^${target.parent}\\.`) }).click();
       await page.getByRole('heading', { name: 'Sections', exact: true }).first().waitFor();
       await timeOpen(page, target); // warm-up
       const times: number[] = [];

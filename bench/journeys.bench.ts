@@ -125,7 +125,7 @@ async function timeTap(page: Page, mark: () => Promise<void>, ready: string): Pr
 }
 
 const markRole =
-  (page: Page, role: 'button' | 'tab', name: string | RegExp, inside?: string) => async () => {
+  (page: Page, role: 'button' | 'link' | 'tab', name: string | RegExp, inside?: string) => async () => {
     const scope = inside ? page.getByTestId(inside).filter({ visible: true }) : page;
     const target = scope.getByRole(role, { name, exact: typeof name === 'string' }).first();
     await target.scrollIntoViewIfNeeded();
@@ -235,7 +235,7 @@ function largestCategory(service: ContentService): Target {
 
 const TAB_READY: Record<string, string> = {
   Favorites: `shown('[data-testid="favorites-list"]').length > 0`,
-  'Near Me': `within('[data-testid="nearby-screen"]', '[role="button"][aria-label$=" miles"]').length > 0`,
+  'Near Me': `within('[data-testid="nearby-screen"]', 'a[href][aria-label$=" miles"]').length > 0`,
   Search: `shown('[data-testid="search-input"]').length > 0`,
   Home: `shown('[data-testid="home-scroll"]').length > 0`,
 };
@@ -255,14 +255,14 @@ async function appJourneys(browser: Browser, origin: string, target: Target): Pr
 
     out.sections = await timeTap(
       page,
-      markRole(page, 'button', new RegExp(`^${escape(target.parent)}\\.`)),
-      `within('[data-testid="sections-screen"]', '[role="button"]').length > 0`,
+      markRole(page, 'link', new RegExp(`^${escape(target.parent)}\\.`)),
+      `within('[data-testid="sections-screen"]', 'a[href]').length > 0`,
     );
     const rowName = `${target.title}, ${target.count} ${target.count === 1 ? 'entry' : 'entries'}`;
     out.rows = await timeTap(
       page,
-      markRole(page, 'button', rowName),
-      `within('[data-testid="items-screen"]', '[role="button"]').length >= ${Math.min(target.items.length, 6)}`,
+      markRole(page, 'link', rowName),
+      `within('[data-testid="items-screen"]', 'a[href]').length >= ${Math.min(target.items.length, 6)}`,
     );
     const mapReady = `(() => { const map = window.__orvanneMap; return !!map && shown('[data-testid="map-screen"]').length > 0 && map.idle() && map.route().drawn && map.renderedSymbols().length > 0; })()`;
     const viewAll = markRole(page, 'button', 'View All on Map');
@@ -278,13 +278,13 @@ async function appJourneys(browser: Browser, origin: string, target: Target): Pr
     const bodyReady = `within('[data-testid="details-screen"]', '[data-testid="html-body"], [data-testid="empty-body"], [data-testid="body-failed"]').length > 0`;
     out.bodyFirst = await timeTap(
       page,
-      markRole(page, 'button', new RegExp(`^${escape(target.items[0])}`), 'items-screen'),
+      markRole(page, 'link', new RegExp(`^${escape(target.items[0])}`), 'items-screen'),
       bodyReady,
     );
     await back(page, 'Items');
     out.bodyLater = await timeTap(
       page,
-      markRole(page, 'button', new RegExp(`^${escape(target.items[1])}`), 'items-screen'),
+      markRole(page, 'link', new RegExp(`^${escape(target.items[1])}`), 'items-screen'),
       bodyReady,
     );
 

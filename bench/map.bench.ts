@@ -71,10 +71,10 @@ function largestPlacedCategory(
 
 /** Home → the parent's categories → the category's items. */
 async function openCategory(page: Page, target: Target) {
-  await page.getByRole('button', { name: new RegExp(`^${target.parent}\\.`) }).click();
+  await page.getByRole('link', { name: new RegExp(`^${target.parent}\\.`) }).click();
   await page.getByRole('heading', { name: 'Sections', exact: true }).first().waitFor();
   const name = `${target.title}, ${target.count} ${target.count === 1 ? 'entry' : 'entries'}`;
-  const row = page.getByRole('button', { name, exact: true });
+  const row = page.getByRole('link', { name, exact: true });
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await page.getByRole('heading', { name: 'Items', exact: true }).first().waitFor();

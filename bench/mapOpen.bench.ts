@@ -180,7 +180,7 @@ async function back(page: Page, heading: string) {
 
 async function openList(page: Page, list: Category) {
   const name = `${list.title}, ${list.count} ${list.count === 1 ? 'entry' : 'entries'}`;
-  const row = page.getByRole('button', { name, exact: true });
+  const row = page.getByRole('link', { name, exact: true });
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await page.getByRole('heading', { name: 'Items', exact: true }).first().waitFor();
@@ -376,7 +376,7 @@ async function measure(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(origin);
-    await page.getByRole('button', { name: new RegExp(`^${escape(target.parent)}\\.`) }).click();
+    await page.getByRole('link', { name: new RegExp(`^${escape(target.parent)}\\.`) }).click();
     await page.getByRole('heading', { name: 'Sections', exact: true }).first().waitFor();
     await page.waitForLoadState('networkidle');
     const [list, other] = target.lists;
