@@ -80,31 +80,31 @@ function exportTable(file) {
   );
   for (const node of ast.program.body) {
     if (node.type !== 'ImportDeclaration' || node.importKind === 'type') continue;
-    for (const spec of node.specifiers) {
-      if (spec.type === 'ImportNamespaceSpecifier') {
-        imported.set(spec.local.name, { from: node.source.value, namespace: true });
-      } else if (spec.type === 'ImportSpecifier') {
-        const name = spec.imported.name ?? spec.imported.value;
-        imported.set(spec.local.name, { from: node.source.value, name });
-      } else imported.set(spec.local.name, { from: node.source.value, name: 'default' });
+    for (const binding of node.specifiers) {
+      if (binding.type === 'ImportNamespaceSpecifier') {
+        imported.set(binding.local.name, { from: node.source.value, namespace: true });
+      } else if (binding.type === 'ImportSpecifier') {
+        const name = binding.imported.name ?? binding.imported.value;
+        imported.set(binding.local.name, { from: node.source.value, name });
+      } else imported.set(binding.local.name, { from: node.source.value, name: 'default' });
     }
   }
   for (const node of ast.program.body) {
     if (node.type === 'ExportNamedDeclaration') {
       if (node.source) {
-        for (const spec of node.specifiers) {
-          const exported = spec.exported.name ?? spec.exported.value;
-          if (spec.type === 'ExportNamespaceSpecifier') {
+        for (const binding of node.specifiers) {
+          const exported = binding.exported.name ?? binding.exported.value;
+          if (binding.type === 'ExportNamespaceSpecifier') {
             table.names.set(exported, { from: node.source.value, namespace: true });
           } else {
-            const local = spec.local.name ?? spec.local.value;
+            const local = binding.local.name ?? binding.local.value;
             table.names.set(exported, { from: node.source.value, name: local });
           }
         }
       } else {
-        for (const spec of node.specifiers) {
-          const exported = spec.exported.name ?? spec.exported.value;
-          const local = spec.local.name;
+        for (const binding of node.specifiers) {
+          const exported = binding.exported.name ?? binding.exported.value;
+          const local = binding.local.name;
           table.names.set(exported, imported.get(local) ?? { file, name: exported });
         }
         const declaration = node.declaration;
@@ -203,13 +203,13 @@ function directImports({ types: t }) {
     if (barrel === null) return null;
     const groups = new Map();
     let traceable = 0;
-    for (const spec of specifiers) {
-      const traced = trace(barrel, nameOf(spec)) ?? { specifier: source, name: nameOf(spec) };
+    for (const binding of specifiers) {
+      const traced = trace(barrel, nameOf(binding)) ?? { specifier: source, name: nameOf(binding) };
       if (traced.specifier !== source) traceable += 1;
       const where = traced.file ? relativeSpecifier(fromFile, traced.file) : traced.specifier;
       const key = `${where}\0${traced.namespace ? '*' : ''}`;
       if (!groups.has(key)) groups.set(key, { where, namespace: !!traced.namespace, specs: [] });
-      groups.get(key).specs.push({ spec, name: traced.name });
+      groups.get(key).specs.push({ binding, name: traced.name });
     }
     return traceable === 0 ? null : [...groups.values()];
   }
@@ -235,16 +235,16 @@ function directImports({ types: t }) {
         // A namespace import stands alone in its declaration.
         const declarations = groups.flatMap(({ where, namespace, specs }) =>
           namespace
-            ? specs.map(({ spec }) =>
+            ? specs.map(({ binding }) =>
                 t.importDeclaration(
-                  [t.importNamespaceSpecifier(t.identifier(spec.local.name))],
+                  [t.importNamespaceSpecifier(t.identifier(binding.local.name))],
                   t.stringLiteral(where),
                 ),
               )
             : [
                 t.importDeclaration(
-                  specs.map(({ spec, name }) =>
-                    t.importSpecifier(t.identifier(spec.local.name), t.identifier(name)),
+                  specs.map(({ binding, name }) =>
+                    t.importSpecifier(t.identifier(binding.local.name), t.identifier(name)),
                   ),
                   t.stringLiteral(where),
                 ),
@@ -266,10 +266,10 @@ function directImports({ types: t }) {
         const declarations = groups.map(({ where, specs }) =>
           t.exportNamedDeclaration(
             null,
-            specs.map(({ spec, name }) =>
+            specs.map(({ binding, name }) =>
               t.exportSpecifier(
                 t.identifier(name),
-                t.identifier(spec.exported.name ?? spec.exported.value),
+                t.identifier(binding.exported.name ?? binding.exported.value),
               ),
             ),
             t.stringLiteral(where),
