@@ -125,7 +125,8 @@ async function timeTap(page: Page, mark: () => Promise<void>, ready: string): Pr
 }
 
 const markRole =
-  (page: Page, role: 'button' | 'link' | 'tab', name: string | RegExp, inside?: string) => async () => {
+  (page: Page, role: 'button' | 'link' | 'tab', name: string | RegExp, inside?: string) =>
+  async () => {
     const scope = inside ? page.getByTestId(inside).filter({ visible: true }) : page;
     const target = scope.getByRole(role, { name, exact: typeof name === 'string' }).first();
     await target.scrollIntoViewIfNeeded();
