@@ -9,7 +9,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -18,22 +17,12 @@ import type { Browser } from 'playwright-core';
 import { BODY_START } from '../tools/content-service/hostileBodies';
 import type { HostileBody } from '../tools/content-service/hostileBodies';
 import { startContentService } from '../tools/content-service/server';
+import { freePort } from './lib/ports';
 
 type Figure = { name: string; value: number; unit: string; note?: string };
 
 const HOST = '127.0.0.1';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // Given as text: the bundler that runs this file renames functions in ways the page lacks.
 const WATCH_TASKS = `(() => {

@@ -9,7 +9,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -18,6 +17,7 @@ import { startContentService } from '../tools/content-service/server';
 import { mapCategoryResponseToModel, mapContentItemResponseToModel } from '../src/content/records';
 import type { CategoryResponse, ContentItem, ContentItemResponse } from '../src/content/records';
 import { indexItemsById, listedItems } from '../src/screens/Items/itemLists';
+import { freePort } from './lib/ports';
 
 type Figure = { name: string; value: number; unit: string; note?: string };
 
@@ -106,17 +106,6 @@ export async function run(): Promise<Figure[]> {
 
 const HOST = '127.0.0.1';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 type Timed = { title: string; parent: string; count: number; rows: number };
 

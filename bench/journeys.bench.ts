@@ -22,7 +22,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -32,6 +31,7 @@ import { startContentService } from '../tools/content-service/server';
 import type { ContentService } from '../tools/content-service/server';
 import { mapCategoryResponseToModel } from '../src/content/records';
 import type { CategoryResponse } from '../src/content/records';
+import { freePort } from './lib/ports';
 
 type Figure = { name: string; value: number; unit: string; note?: string };
 
@@ -46,17 +46,6 @@ const STANDING = { latitude: 41.2, longitude: -98.9 };
 const WAIT_MS = 30_000;
 const TIMES = 10;
 const KEPT_CONTENT_PORT = Number(process.env.BENCH_JOURNEYS_CONTENT_PORT ?? 48_790);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>, post: boolean) {
   const cacheDir = path.join(os.tmpdir(), `orvanne-bench-journeys-${path.basename(outDir)}`);

@@ -18,7 +18,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -28,6 +27,7 @@ import { startContentService } from '../tools/content-service/server';
 import type { ContentService } from '../tools/content-service/server';
 import { mapCategoryResponseToModel, mapContentItemResponseToModel } from '../src/content/records';
 import type { CategoryResponse, ContentItemResponse } from '../src/content/records';
+import { freePort } from './lib/ports';
 
 type Figure = { name: string; value: number; unit: string; note?: string };
 
@@ -38,17 +38,6 @@ const RUNS = Number(process.env.BENCH_MAP_RUNS ?? 3);
 const LATER_OPENS = 3;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 30_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const median = (values: readonly number[]) => {
   const known = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);

@@ -13,12 +13,12 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startContentService } from '../tools/content-service/server';
+import { freePort } from './lib/ports';
 
 type Figure = { name: string; value: number; unit: string; note?: string };
 
@@ -39,17 +39,6 @@ const CHROME_FLAGS = [
   '--no-default-browser-check',
   '--no-first-run',
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
   const cacheDir = path.join(os.tmpdir(), `orvanne-bench-web-${path.basename(outDir)}`);
