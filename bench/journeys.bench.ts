@@ -19,6 +19,10 @@
  * A tap is a click dispatched in the page (its clock starts right before it); "drawn" is
  * the first animation frame at which the content is in the page and visible. A figure
  * whose content never showed is NaN. BENCH_BROWSER=0 skips it.
+ *
+ * BENCH_JOURNEYS_BEFORE names the `app` folder of an earlier kept export (see
+ * BENCH_JOURNEYS_KEEP): its journeys run interleaved with this build's, and its figures are
+ * printed after this build's with "before:" in front, with this build's as a ratio to them.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -453,6 +457,17 @@ export async function run(): Promise<Figure[]> {
       const server = await startStaticServer({ root, port, host: HOST, quiet: true });
       closers.push(() => server.close());
     }
+    const before = process.env.BENCH_JOURNEYS_BEFORE;
+    let beforeUrl: string | undefined;
+    if (before) {
+      if (!keep)
+        throw new Error('BENCH_JOURNEYS_BEFORE needs BENCH_JOURNEYS_KEEP (one content port)');
+      if (!existsSync(path.join(before, 'index.html'))) throw new Error(`no export in ${before}`);
+      const port = await freePort();
+      const server = await startStaticServer({ root: before, port, host: HOST, quiet: true });
+      closers.push(() => server.close());
+      beforeUrl = `http://${HOST}:${port}/`;
+    }
     const appUrl = `http://${HOST}:${appPort}/`;
     const shellUrl = `http://${HOST}:${shellPort}/`;
     const target = largestCategory(service);
@@ -462,16 +477,28 @@ export async function run(): Promise<Figure[]> {
     const app: AppRun[] = [];
     const shell: AppRun[] = [];
     const start: AppRun[] = [];
+    const earlier: { app: AppRun[]; start: AppRun[]; large: AppRun[] } = {
+      app: [],
+      start: [],
+      large: [],
+    };
     for (let run = 0; run < RUNS; run += 1) {
       shell.push(await shellJourneys(browser, shellUrl));
       app.push(await appJourneys(browser, appUrl, target));
       start.push(await starts(browser, appUrl));
+      if (beforeUrl) {
+        earlier.app.push(await appJourneys(browser, beforeUrl, target));
+        earlier.start.push(await starts(browser, beforeUrl));
+      }
     }
     // A word from a served title, typed a letter at a time.
     const word = (target.items[0].match(/[A-Za-z]{4,}/)?.[0] ?? target.items[0]).slice(0, 5);
     serveTenTimes(service);
     const large: AppRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) large.push(await tenTimes(browser, appUrl, word));
+    for (let run = 0; run < RUNS; run += 1) {
+      large.push(await tenTimes(browser, appUrl, word));
+      if (beforeUrl) earlier.large.push(await tenTimes(browser, beforeUrl, word));
+    }
 
     const of = (runs: AppRun[], key: string) => median(runs.map((r) => r[key]));
     const note = `median of ${RUNS}, ${CPU_SLOWDOWN}x CPU`;
@@ -525,6 +552,45 @@ export async function run(): Promise<Figure[]> {
       ms('warm start, service worker stopped first', of(start, 'woken')),
       ms('slowest interaction (Event Timing)', of(app, 'interactionMax')),
     );
+    if (beforeUrl) {
+      // The same app figures for the earlier build, and this build's as a ratio to them.
+      const pairs: [string, number, number][] = [
+        ['first map open', of(app, 'mapFirst'), of(earlier.app, 'mapFirst')],
+        ['later map opens', of(app, 'mapLater'), of(earlier.app, 'mapLater')],
+        ['guide -> sections drawn', of(app, 'sections'), of(earlier.app, 'sections')],
+        ['category -> first rows drawn', of(app, 'rows'), of(earlier.app, 'rows')],
+        ['first item body drawn', of(app, 'bodyFirst'), of(earlier.app, 'bodyFirst')],
+        ['later item body drawn', of(app, 'bodyLater'), of(earlier.app, 'bodyLater')],
+        ...['Favorites', 'Near Me', 'Search'].map((name): [string, number, number] => [
+          `first visit of ${name}`,
+          of(app, `tab1 ${name}`),
+          of(earlier.app, `tab1 ${name}`),
+        ]),
+        ['second tab visits', second(app), second(earlier.app)],
+        [
+          `${TIMES}x items: Search keystroke`,
+          of(large, 'keystroke'),
+          of(earlier.large, 'keystroke'),
+        ],
+        [`${TIMES}x items: Near Me first rows`, of(large, 'nearby'), of(earlier.large, 'nearby')],
+        ['JS heap after Home and GC (MB)', of(app, 'heap') / 1e6, of(earlier.app, 'heap') / 1e6],
+        ['cold start', of(start, 'cold'), of(earlier.start, 'cold')],
+        ['warm start', of(start, 'warm'), of(earlier.start, 'warm')],
+        ['warm start, worker stopped', of(start, 'woken'), of(earlier.start, 'woken')],
+        ['slowest interaction', of(app, 'interactionMax'), of(earlier.app, 'interactionMax')],
+      ];
+      for (const [name, now, then] of pairs) {
+        figures.push(
+          {
+            name: `before: ${name}`,
+            value: then >= 100 ? Math.round(then) : Math.round(then * 100) / 100,
+            unit: '',
+            note,
+          },
+          { name: `now / before: ${name}`, value: now / then, unit: 'x' },
+        );
+      }
+    }
     return figures;
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
