@@ -16,6 +16,7 @@ import { createMapHolder } from './mapHolder.web';
 import { installTestHandle } from './mapTestHandle.web';
 import type { EarlyMapOptions, MapCamera, MapFeature, MapOverlay } from './types';
 import { imageFile } from './webAssets';
+import type { ImageFile } from './webAssets';
 
 // From the site's root, like the bundles: the page's own address may be any screen's path.
 const VENDOR = '/vendor/maplibre-gl/';
@@ -62,6 +63,7 @@ function withToken(url: string): { url: string } {
 
 // Icons decoded once per page: a style change or another map screen adds them again at once.
 const icons = new Map<string, Promise<HTMLImageElement>>();
+const decoded = new Map<string, HTMLImageElement>();
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   const known = icons.get(url);
@@ -69,7 +71,10 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   const loading = new Promise<HTMLImageElement>((resolve, reject) => {
     const image = new Image();
     image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
+    image.onload = () => {
+      decoded.set(url, image);
+      resolve(image);
+    };
     image.onerror = () => reject(new Error(`Could not load the map image ${url}`));
     image.src = url;
   });
@@ -79,16 +84,45 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   return loading;
 }
 
-/** Starts loading the icons the overlay's symbols name, before the map asks for them. */
-function preloadIcons(map: maplibregl.Map, overlay: MapOverlay) {
+// The pictures each overlay's symbols name, by name.
+const iconFiles = new WeakMap<MapOverlay, Array<[string, ImageFile]>>();
+
+function overlayIcons(overlay: MapOverlay): Array<[string, ImageFile]> {
+  const known = iconFiles.get(overlay);
+  if (known) return known;
   const names = new Set(
     overlay.symbols.shape.features.map((f) => f.properties[overlay.symbols.iconProperty]),
   );
+  const files: Array<[string, ImageFile]> = [];
   for (const name of names) {
-    if (typeof name !== 'string' || map.hasImage(name)) continue;
+    if (typeof name !== 'string') continue;
     const source = overlay.images[name];
     const file = source === undefined ? null : imageFile(source);
-    if (file) loadImage(file.url).catch(() => undefined);
+    if (file) files.push([name, file]);
+  }
+  iconFiles.set(overlay, files);
+  return files;
+}
+
+/** Adds a decoded picture under its name, once the style can take it. */
+function addIcon(map: maplibregl.Map, name: string, file: ImageFile) {
+  const image = decoded.get(file.url);
+  if (!image || !map.style?._loaded || map.hasImage(name)) return;
+  map.addImage(name, image, { pixelRatio: file.pixelRatio });
+}
+
+/**
+ * Starts loading the icons the overlay's symbols name, and adds each as soon as it is
+ * decoded: the symbols are then laid out with their pictures at hand, without waiting for
+ * the map to ask for each missing one.
+ */
+function preloadIcons(map: maplibregl.Map, overlay: MapOverlay) {
+  for (const [name, file] of overlayIcons(overlay)) {
+    if (map.hasImage(name)) continue;
+    loadImage(file.url).then(
+      () => addIcon(map, name, file),
+      () => undefined,
+    );
   }
 }
 
@@ -137,6 +171,7 @@ function addOverlay(map: maplibregl.Map, overlay: MapOverlay) {
   heldRoutes.set(map, route.shape.geometry.coordinates);
   addLine(map, route);
   if (highlight) addLine(map, highlight);
+  for (const [name, file] of overlayIcons(overlay)) addIcon(map, name, file);
   if (!map.getSource(symbols.sourceId)) {
     map.addSource(symbols.sourceId, {
       type: 'geojson',

@@ -73,12 +73,15 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
     [navigation],
   );
 
-  const handleViewAllOnMap = () =>
-    permission.openMap(() =>
+  const handleViewAllOnMap = () => {
+    // The map's code is fetched while the tap is being answered, not after.
+    mapWarmUp.onIntent?.();
+    return permission.openMap(() =>
       navigation.navigate('Map', {
         annotations: settled === listed ? annotations : createAnnotationsFromItems(listed, log),
       }),
     );
+  };
 
   const hasHeader = record.image !== undefined && record.image !== null;
   const hasKeys = (record.contentItems?.length ?? 0) > 0;
