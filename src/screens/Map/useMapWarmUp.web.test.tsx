@@ -55,7 +55,7 @@ async function setUp(list: Annotation[] | null = annotations) {
   const navigation = fakeNavigation();
   const services = createTestServices();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>{children}</ServicesProvider>
+    <ServicesProvider services={services.services}>{children}</ServicesProvider>
   );
   const hook = await renderHook(() => useMapWarmUp(list, navigation), { wrapper });
   await act(() =>
