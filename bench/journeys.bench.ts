@@ -307,8 +307,10 @@ async function pausedMapOpen(browser: Browser, origin: string, target: Target): 
   try {
     await timeToReady(page, origin, TAB_READY.Home);
     await settle(page);
-    await markRole(page, 'link', new RegExp(`^${escape(target.parent)}\\.`))();
-    await page.locator('[data-bench-tap]').click();
+    await page
+      .getByRole('link', { name: new RegExp(`^${escape(target.parent)}\\.`) })
+      .first()
+      .click();
     const rowName = `${target.title}, ${target.count} ${target.count === 1 ? 'entry' : 'entries'}`;
     await page.getByRole('link', { name: rowName, exact: true }).click();
     await page.getByRole('button', { name: 'View All on Map', exact: true }).waitFor();
