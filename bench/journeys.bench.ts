@@ -239,6 +239,8 @@ const shellTabReady = (name: string) =>
 
 type AppRun = Record<string, number>;
 
+const MAP_READY = `(() => { const map = window.__orvanneMap; return !!map && shown('[data-testid="map-screen"]').length > 0 && map.idle() && map.route().drawn && map.renderedSymbols().length > 0; })()`;
+
 async function appJourneys(browser: Browser, origin: string, target: Target): Promise<AppRun> {
   const { context, page } = await slowContext(browser, 'block');
   const out: AppRun = {};
@@ -258,7 +260,7 @@ async function appJourneys(browser: Browser, origin: string, target: Target): Pr
       markRole(page, 'link', rowName),
       `within('[data-testid="items-screen"]', 'a[href]').length >= ${Math.min(target.items.length, 6)}`,
     );
-    const mapReady = `(() => { const map = window.__orvanneMap; return !!map && shown('[data-testid="map-screen"]').length > 0 && map.idle() && map.route().drawn && map.renderedSymbols().length > 0; })()`;
+    const mapReady = MAP_READY;
     const viewAll = markRole(page, 'button', 'View All on Map');
     out.mapFirst = await timeTap(page, viewAll, mapReady);
     await back(page, 'Items');
@@ -297,6 +299,40 @@ async function appJourneys(browser: Browser, origin: string, target: Target): Pr
     await context.close();
   }
   return out;
+}
+
+/**
+ * The first map open once the visitor has stayed on the category's list until the page
+ * was quiet (a second with no request, then an idle moment): a separate figure from the
+ * first open above, whose tap follows the rows at once.
+ */
+async function pausedMapOpen(browser: Browser, origin: string, target: Target): Promise<number> {
+  const { context, page } = await slowContext(browser, 'block');
+  try {
+    await timeToReady(page, origin, TAB_READY.Home);
+    await settle(page);
+    await page
+      .getByRole('link', { name: new RegExp(`^${escape(target.parent)}\\.`) })
+      .first()
+      .click();
+    const rowName = `${target.title}, ${target.count} ${target.count === 1 ? 'entry' : 'entries'}`;
+    await page.getByRole('link', { name: rowName, exact: true }).click();
+    await page.getByRole('button', { name: 'View All on Map', exact: true }).waitFor();
+    await page.evaluate(`new Promise((resolve) => {
+      let seen = performance.getEntriesByType('resource').length;
+      let since = performance.now();
+      const check = () => {
+        const now = performance.getEntriesByType('resource').length;
+        if (now !== seen) { seen = now; since = performance.now(); }
+        if (performance.now() - since >= 1000) requestIdleCallback(() => resolve(), { timeout: 5000 });
+        else setTimeout(check, 100);
+      };
+      setTimeout(check, 100);
+    })`);
+    return await timeTap(page, markRole(page, 'button', 'View All on Map'), MAP_READY);
+  } finally {
+    await context.close();
+  }
 }
 
 async function shellJourneys(browser: Browser, origin: string): Promise<AppRun> {
@@ -482,6 +518,7 @@ export async function run(): Promise<Figure[]> {
       start: [],
       large: [],
     };
+    const paused: AppRun[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       shell.push(await shellJourneys(browser, shellUrl));
       app.push(await appJourneys(browser, appUrl, target));
@@ -490,6 +527,7 @@ export async function run(): Promise<Figure[]> {
         earlier.app.push(await appJourneys(browser, beforeUrl, target));
         earlier.start.push(await starts(browser, beforeUrl));
       }
+      paused.push({ mapFirst: await pausedMapOpen(browser, appUrl, target) });
     }
     // A word from a served title, typed a letter at a time.
     const word = (target.items[0].match(/[A-Za-z]{4,}/)?.[0] ?? target.items[0]).slice(0, 5);
@@ -513,6 +551,11 @@ export async function run(): Promise<Figure[]> {
       ms('shell: Home drawn after navigation', of(shell, 'home')),
       ms('first map open ("View All on Map")', of(app, 'mapFirst'), target.title),
       ms('later map opens', of(app, 'mapLater')),
+      ms(
+        'first map open after a pause on the list',
+        of(paused, 'mapFirst'),
+        'tapped once the list page was quiet',
+      ),
       ms('guide -> sections drawn', of(app, 'sections'), target.parent),
       ms('category -> first rows drawn', of(app, 'rows'), `${target.items.length} items`),
       ms('first item body drawn', of(app, 'bodyFirst')),

@@ -346,7 +346,78 @@ function breakdown(trace: Trace, timeline: Record<string, unknown>, open: string
   return figures;
 }
 
-type Run = { first: number; later: number; other: number; trace?: Figure[] };
+type Run = {
+  first: number;
+  later: number;
+  other: number;
+  paused: number;
+  pauseBusy: number;
+  pauseBytes: number;
+  trace?: Figure[];
+};
+
+/** Resolves once no request has ended for `quietMs` and the page is idle: a visitor reading. */
+async function untilQuiet(page: Page, quietMs = 1000) {
+  await page.evaluate(`new Promise((resolve) => {
+    let seen = performance.getEntriesByType('resource').length;
+    let since = performance.now();
+    const check = () => {
+      const now = performance.getEntriesByType('resource').length;
+      if (now !== seen) { seen = now; since = performance.now(); }
+      if (performance.now() - since >= ${quietMs}) requestIdleCallback(() => resolve(), { timeout: 5000 });
+      else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  })`);
+}
+
+const taskSeconds = async (cdp: CDPSession) => {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+};
+
+const bytesSince = (page: Page, since: number) =>
+  page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${since}).reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize || 0), 0)`,
+  ) as Promise<number>;
+
+/**
+ * The first open after the visitor has stayed on the list until the page was quiet, and
+ * what that stay cost: the page thread's busy time and the bytes fetched meanwhile (what a
+ * visitor who never opens the map pays for anything prepared ahead).
+ */
+async function pausedOpen(browser: Browser, origin: string, target: Target) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 41.2, longitude: -98.9 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    await page.goto(origin);
+    await page.getByRole('link', { name: new RegExp(`^${escape(target.parent)}\\.`) }).click();
+    await page.getByRole('heading', { name: 'Sections', exact: true }).first().waitFor();
+    await untilQuiet(page);
+    const [list] = target.lists;
+    const busyBefore = await taskSeconds(cdp);
+    const since = (await page.evaluate('performance.now()')) as number;
+    await openList(page, list);
+    await untilQuiet(page);
+    const pauseBusy = ((await taskSeconds(cdp)) - busyBefore) * 1000;
+    const pauseBytes = await bytesSince(page, since);
+    await tap(page, 'button', 'View All on Map');
+    const paused = (await timeOpen(page, list.placed)).drawn;
+    return { paused, pauseBusy, pauseBytes };
+  } finally {
+    await context.close();
+  }
+}
 
 async function measure(
   browser: Browser,
@@ -388,7 +459,13 @@ async function measure(
     const otherTimeline = await timeOpen(page, other.placed, traced);
     if (traced) trace?.push(...breakdown(await stopTrace(cdp), otherTimeline, 'other list'));
     const otherOpen = otherTimeline.drawn;
-    return { first: firstTimeline.drawn, later: median(later), other: otherOpen, trace };
+    return {
+      first: firstTimeline.drawn,
+      later: median(later),
+      other: otherOpen,
+      ...(await pausedOpen(browser, origin, target)),
+      trace,
+    };
   } finally {
     await context.close();
   }
@@ -435,8 +512,10 @@ export async function run(): Promise<Figure[]> {
     }
     const note = `median of ${RUNS}, ${CPU_SLOWDOWN}x CPU`;
     const figures: Figure[] = [];
-    const of = (index: number, key: 'first' | 'later' | 'other') =>
-      median(runs[index].map((r) => r[key]));
+    const of = (
+      index: number,
+      key: 'first' | 'later' | 'other' | 'paused' | 'pauseBusy' | 'pauseBytes',
+    ) => median(runs[index].map((r) => r[key]));
     builds.forEach((build, index) => {
       const [list, other] = target.lists;
       figures.push(
@@ -459,8 +538,28 @@ export async function run(): Promise<Figure[]> {
           note: `${note}; ${other.title}, ${other.placed.length} places`,
         },
       );
+      figures.push(
+        {
+          name: `${build.name}: first open after a pause on the list`,
+          value: Math.round(of(index, 'paused')),
+          unit: 'ms',
+          note: `${note}; the tap once the list's page was quiet`,
+        },
+        {
+          name: `${build.name}: the pause on the list, page thread busy`,
+          value: Math.round(of(index, 'pauseBusy')),
+          unit: 'ms',
+          note: `${note}; from the list's tap until quiet`,
+        },
+        {
+          name: `${build.name}: the pause on the list, bytes fetched`,
+          value: Math.round(of(index, 'pauseBytes') / 1024),
+          unit: 'KB',
+          note: 'from the list tap until quiet, as transferred',
+        },
+      );
       if (index > 0) {
-        for (const key of ['first', 'later', 'other'] as const) {
+        for (const key of ['first', 'later', 'other', 'paused', 'pauseBusy'] as const) {
           figures.push({
             name: `${build.name} / ${builds[0].name}: ${key}`,
             value: of(index, key) / of(0, key),

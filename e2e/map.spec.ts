@@ -613,3 +613,120 @@ test.describe('"View on Map" with the location refused', () => {
     });
   }
 });
+
+test.describe('the map prepared while a list is shown', () => {
+  // Requests reach the page's routes, not a service worker's cache.
+  test.use({ serviceWorkers: 'block' });
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(VISITOR);
+  });
+
+  const parked = (page: Page) => page.locator('[data-map-parking] canvas');
+  const titles = (items: readonly ServedItem[]) => new Set(items.map((item) => item.title));
+  const shownTitles = async (page: Page) =>
+    new Set((await mapCall<RenderedSymbol[]>(page, 'renderedSymbols')).map((s) => s.title));
+
+  /** Opens a region section's list and stays on it; gives the places its map shows. */
+  async function openList(page: Page, openApp: (path?: string) => Promise<void>, data: Served) {
+    const { guide, position, section } = regionSection(data);
+    await openApp('/');
+    const entry = page.getByTestId(`region-entry-${position - 1}`);
+    await expect(entry).toContainText(guide.title);
+    await entry.click();
+    const count = section.content_items?.length ?? 0;
+    await page
+      .getByRole('link', { name: `${section.title}, ${count} entries`, exact: true })
+      .click();
+    await expect(page.getByRole('button', { name: 'View All on Map', exact: true })).toBeVisible();
+    return placedItems(section, data.items);
+  }
+
+  async function openMapAndExpect(page: Page, expected: readonly ServedItem[]) {
+    await page.getByRole('button', { name: 'View All on Map', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Map', exact: true }).first()).toBeVisible();
+    await waitForIdleMap(page);
+    await expect.poll(() => shownTitles(page), { timeout: 30_000 }).toEqual(titles(expected));
+    expect((await mapCall<{ drawn: boolean }>(page, 'route')).drawn).toBe(true);
+    await expect(page.locator('canvas.maplibregl-canvas').filter({ visible: true })).toHaveCount(1);
+  }
+
+  test("a list left open builds its map hidden, and the tap shows that map with the list's places", async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const expected = await openList(page, openApp, await served(contentService.origin));
+    await expect(parked(page)).toHaveCount(1, { timeout: 30_000 });
+    // Out of sight and out of reach while the list is shown.
+    await expect(page.locator('canvas.maplibregl-canvas').filter({ visible: true })).toHaveCount(0);
+    await expect(page.locator('[data-map-parking]')).toHaveAttribute('aria-hidden', 'true');
+    await parked(page).evaluate((canvas) => {
+      canvas.dataset.early = 'true';
+    });
+
+    await openMapAndExpect(page, expected);
+    await expect(
+      page.locator('canvas.maplibregl-canvas[data-early]').filter({ visible: true }),
+    ).toHaveCount(1);
+    await expect(page.getByRole('img', { name: 'Your position' })).toBeVisible();
+  });
+
+  test('a style that cannot be fetched while the list is shown leaves the map to its screen', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    const styles = '**/maps/styles/**';
+    await page.route(styles, (route) => route.abort('internetdisconnected'));
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/maps/styles/'),
+    );
+    const expected = await openList(page, openApp, await served(contentService.origin));
+    await failed;
+    // The half-built map is not kept for the tap.
+    await expect(parked(page)).toHaveCount(0);
+
+    await page.unroute(styles);
+    await openMapAndExpect(page, expected);
+  });
+
+  test('a browser without a drawing context while the list is shown still opens the map later', async ({
+    page,
+    openApp,
+    contentService,
+  }) => {
+    // Drawing contexts are refused until the test lets them be made again.
+    await page.addInitScript(() => {
+      const page = window as unknown as { noWebGL: boolean; webglAsked: number };
+      page.noWebGL = true;
+      page.webglAsked = 0;
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (
+        this: HTMLCanvasElement,
+        kind: string,
+        ...rest: unknown[]
+      ) {
+        if (/webgl/.test(kind)) {
+          page.webglAsked += 1;
+          if (page.noWebGL) return null;
+        }
+        return (getContext as (...args: unknown[]) => RenderingContext | null).call(
+          this,
+          kind,
+          ...rest,
+        );
+      } as typeof getContext;
+    });
+    const expected = await openList(page, openApp, await served(contentService.origin));
+    const asked = () =>
+      page.evaluate(() => (window as unknown as { webglAsked: number }).webglAsked);
+    await expect.poll(asked, { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect(parked(page)).toHaveCount(0);
+
+    await page.evaluate(() => {
+      (window as unknown as { noWebGL: boolean }).noWebGL = false;
+    });
+    await openMapAndExpect(page, expected);
+  });
+});

@@ -9,7 +9,10 @@ import {
 import type { ImageEntry } from '@maplibre/maplibre-react-native';
 import { StyleSheet } from 'react-native';
 
-import type { MapViewProps } from './types';
+import type { EarlyMapOptions, MapViewProps } from './types';
+
+/** Phones build their map with its screen: there is no page-long map to prepare. */
+export const buildMapEarly: (options: EarlyMapOptions) => boolean = () => false;
 
 /** The phone engine: MapLibre Native. Screen readers reach the symbols through the SDK. */
 export function MapView({

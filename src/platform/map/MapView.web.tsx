@@ -9,6 +9,8 @@ import { openMapSession } from './mapSession.web';
 import type { MapSession } from './mapSession.web';
 import type { MapViewProps } from './types';
 
+export { buildMapEarly } from './mapSession.web';
+
 export function MapView({
   styleUrl,
   overlay,

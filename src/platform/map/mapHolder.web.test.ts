@@ -74,4 +74,38 @@ describe('the map holder', () => {
     expect(next.reused).toBe(false);
     expect(next.map.name).toBe('map 2');
   });
+
+  it('builds a map ahead of any screen, hidden at the size asked, for the next screen', () => {
+    const { holder, create, host } = setUp();
+    const early = holder.prepare(create, { width: 390, height: 600 })!;
+    const lot = early.element.parentElement!;
+    expect(lot.inert).toBe(true);
+    expect(lot.getAttribute('aria-hidden')).toBe('true');
+    expect([lot.style.width, lot.style.height]).toEqual(['390px', '600px']);
+    // One map at most: with one waiting, nothing more is made.
+    expect(holder.prepare(create, { width: 390, height: 600 })).toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
+
+    const screenHost = host();
+    const taken = holder.take(screenHost, create);
+    expect(taken.reused).toBe(true);
+    expect(taken.map).toBe(early.map);
+    expect(taken.element).toBe(early.element);
+    expect(taken.element.parentElement).toBe(screenHost);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves nothing behind when the map cannot be built ahead', () => {
+    const { holder, create, host } = setUp();
+    const failing = jest.fn((): FakeMap => {
+      throw new Error('no drawing context');
+    });
+    expect(() => holder.prepare(failing, { width: 390, height: 600 })).toThrow(
+      'no drawing context',
+    );
+    expect(holder.parked()).toBeNull();
+    expect(document.querySelector('[data-map-parking]')?.childElementCount ?? 0).toBe(0);
+    // The screen then builds its own, as it would have without the early build.
+    expect(holder.take(host(), create).reused).toBe(false);
+  });
 });

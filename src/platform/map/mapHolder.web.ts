@@ -18,6 +18,15 @@ export type MapHolder<M extends Removable> = {
    * element of its own inside `host`. `reused` tells which.
    */
   take(host: HTMLElement, create: (element: HTMLDivElement) => M): Held<M> & { reused: boolean };
+  /**
+   * A new map made by `create` ahead of any screen, parked at once at `size` (that of the
+   * screen expected to take it). Null, and nothing made, when a map waits already. A
+   * `create` that throws leaves nothing behind.
+   */
+  prepare(
+    create: (element: HTMLDivElement) => M,
+    size: { width: number; height: number },
+  ): Held<M> | null;
   /** Parks a map a screen is done with; when one is parked already, this one is removed. */
   park(held: Held<M>): void;
   /** Removes the parked map, if any (a lost drawing context, say). */
@@ -55,6 +64,22 @@ export function createMapHolder<M extends Removable>(): MapHolder<M> {
       element.style.cssText = FILL;
       host.appendChild(element);
       return { map: create(element), element, reused: false };
+    },
+    prepare(create, size) {
+      if (waiting) return null;
+      if (!lot || !lot.isConnected) lot = parkingLot();
+      lot.style.width = `${size.width}px`;
+      lot.style.height = `${size.height}px`;
+      const element = document.createElement('div');
+      element.style.cssText = FILL;
+      lot.appendChild(element);
+      try {
+        waiting = { map: create(element), element };
+      } catch (error) {
+        element.remove();
+        throw error;
+      }
+      return waiting;
     },
     park(held) {
       if (waiting && waiting.map !== held.map) {

@@ -14,8 +14,9 @@ import { whenLocationAllowed } from './locationAllowed.web';
 import { enlargeControls } from './mapControls.web';
 import { createMapHolder } from './mapHolder.web';
 import { installTestHandle } from './mapTestHandle.web';
-import type { MapCamera, MapFeature, MapOverlay } from './types';
+import type { EarlyMapOptions, MapCamera, MapFeature, MapOverlay } from './types';
 import { imageFile } from './webAssets';
+import type { ImageFile } from './webAssets';
 
 // From the site's root, like the bundles: the page's own address may be any screen's path.
 const VENDOR = '/vendor/maplibre-gl/';
@@ -62,6 +63,7 @@ function withToken(url: string): { url: string } {
 
 // Icons decoded once per page: a style change or another map screen adds them again at once.
 const icons = new Map<string, Promise<HTMLImageElement>>();
+const decoded = new Map<string, HTMLImageElement>();
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   const known = icons.get(url);
@@ -69,7 +71,10 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   const loading = new Promise<HTMLImageElement>((resolve, reject) => {
     const image = new Image();
     image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
+    image.onload = () => {
+      decoded.set(url, image);
+      resolve(image);
+    };
     image.onerror = () => reject(new Error(`Could not load the map image ${url}`));
     image.src = url;
   });
@@ -79,17 +84,61 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   return loading;
 }
 
-/** Starts loading the icons the overlay's symbols name, before the map asks for them. */
-function preloadIcons(map: maplibregl.Map, overlay: MapOverlay) {
+// The pictures each overlay's symbols name, by name.
+const iconFiles = new WeakMap<MapOverlay, Array<[string, ImageFile]>>();
+
+function overlayIcons(overlay: MapOverlay): Array<[string, ImageFile]> {
+  const known = iconFiles.get(overlay);
+  if (known) return known;
   const names = new Set(
     overlay.symbols.shape.features.map((f) => f.properties[overlay.symbols.iconProperty]),
   );
+  const files: Array<[string, ImageFile]> = [];
   for (const name of names) {
-    if (typeof name !== 'string' || map.hasImage(name)) continue;
+    if (typeof name !== 'string') continue;
     const source = overlay.images[name];
     const file = source === undefined ? null : imageFile(source);
-    if (file) loadImage(file.url).catch(() => undefined);
+    if (file) files.push([name, file]);
   }
+  iconFiles.set(overlay, files);
+  return files;
+}
+
+/** Adds a decoded picture under its name, once the style can take it. */
+function addIcon(map: maplibregl.Map, name: string, file: ImageFile) {
+  const image = decoded.get(file.url);
+  if (!image || !map.style?._loaded || map.hasImage(name)) return;
+  map.addImage(name, image, { pixelRatio: file.pixelRatio });
+}
+
+/**
+ * Starts loading the icons the overlay's symbols name, and adds each as soon as it is
+ * decoded: the symbols are then laid out with their pictures at hand, without waiting for
+ * the map to ask for each missing one.
+ */
+function preloadIcons(map: maplibregl.Map, overlay: MapOverlay) {
+  for (const [name, file] of overlayIcons(overlay)) {
+    if (map.hasImage(name)) continue;
+    loadImage(file.url).then(
+      () => addIcon(map, name, file),
+      () => undefined,
+    );
+  }
+}
+
+/** Adds the overlay's pictures as the map asks for them. */
+function imageResolver(map: maplibregl.Map, overlay: MapOverlay) {
+  return async (id: string) => {
+    const source = overlay.images[id];
+    const file = source === undefined ? null : imageFile(source);
+    if (!file) return;
+    try {
+      const image = await loadImage(file.url);
+      if (!map.hasImage(id)) map.addImage(id, image, { pixelRatio: file.pixelRatio });
+    } catch {
+      // The symbol stays without a picture and can still be tapped where it lies.
+    }
+  };
 }
 
 // The route line each map holds, so that an overlay with the same line leaves it as it is.
@@ -122,6 +171,7 @@ function addOverlay(map: maplibregl.Map, overlay: MapOverlay) {
   heldRoutes.set(map, route.shape.geometry.coordinates);
   addLine(map, route);
   if (highlight) addLine(map, highlight);
+  for (const [name, file] of overlayIcons(overlay)) addIcon(map, name, file);
   if (!map.getSource(symbols.sourceId)) {
     map.addSource(symbols.sourceId, {
       type: 'geojson',
@@ -208,7 +258,9 @@ function createMap(element: HTMLDivElement, styleUrl: string, label: string): ma
   map.addControl(new maplibregl.NavigationControl({ showCompass: false }), 'top-right');
   // A map whose drawing context is lost while parked is not handed out again.
   map.on('webglcontextlost', () => {
-    if (holder.parked()?.map === map) holder.drop();
+    if (holder.parked()?.map !== map) return;
+    if (early?.map === map) early.release();
+    holder.drop();
   });
   return map;
 }
@@ -222,6 +274,54 @@ function placeCamera(map: maplibregl.Map, camera: MapCamera | null) {
     pitch: 0,
   });
   if (camera) map.fitBounds(camera.bounds, { padding: camera.padding, animate: false });
+}
+
+// Map screens open now: a map is built ahead only while none is.
+let openSessions = 0;
+// The map built ahead of the first screen, until a screen takes it.
+let early: { map: maplibregl.Map; release(): void } | null = null;
+
+/**
+ * Builds the page's map ahead of its first screen, hidden, already pointed at a screen's
+ * style, places and camera: its drawing context, style, tiles and symbols are ready when
+ * that screen opens. Nothing is done while a map waits or a map screen is open. A map that
+ * cannot be built (no drawing context) or whose style does not load (offline) is not kept,
+ * so the screen then builds its own as it would have without this. True when one was built.
+ */
+export function buildMapEarly(options: EarlyMapOptions): boolean {
+  const { overlay, camera, accessibilityLabel, styleUrl, size } = options;
+  if (openSessions > 0 || holder.parked() || size.width <= 0 || size.height <= 0) return false;
+  prepareLibrary();
+  let held: ReturnType<typeof holder.prepare>;
+  try {
+    held = holder.prepare((element) => createMap(element, styleUrl, accessibilityLabel), size);
+  } catch {
+    return false;
+  }
+  if (!held) return false;
+  const { map } = held;
+  styles.set(map, styleUrl);
+  placeCamera(map, camera);
+  preloadIcons(map, overlay);
+  map.setMissingStyleImageResolver(imageResolver(map, overlay));
+  drawn.set(map, overlay);
+  const onStyleLoad = () => addOverlay(map, overlay);
+  // Listening also keeps the library from writing the failure to the console.
+  const onError = () => {
+    if (map.style?._loaded || holder.parked()?.map !== map) return;
+    release();
+    holder.drop();
+  };
+  const release = () => {
+    map.off('style.load', onStyleLoad);
+    map.off('error', onError);
+    map.setMissingStyleImageResolver(null);
+    if (early?.map === map) early = null;
+  };
+  map.on('style.load', onStyleLoad);
+  map.on('error', onError);
+  early = { map, release };
+  return true;
 }
 
 export type MapHandlers = {
@@ -254,6 +354,8 @@ export function openMapSession(host: HTMLElement, options: MapSessionOptions): M
     createMap(element, options.styleUrl, accessibilityLabel),
   );
   const { map } = held;
+  openSessions += 1;
+  if (early?.map === map) early.release();
   const setStyle = (url: string) => {
     styles.set(map, url);
     // A new style drops the sources, layers and images; style.load adds them back.
@@ -270,17 +372,7 @@ export function openMapSession(host: HTMLElement, options: MapSessionOptions): M
   placeCamera(map, camera);
 
   preloadIcons(map, overlay);
-  map.setMissingStyleImageResolver(async (id) => {
-    const source = overlay.images[id];
-    const file = source === undefined ? null : imageFile(source);
-    if (!file) return;
-    try {
-      const image = await loadImage(file.url);
-      if (!map.hasImage(id)) map.addImage(id, image, { pixelRatio: file.pixelRatio });
-    } catch {
-      // The symbol stays without a picture and can still be tapped where it lies.
-    }
-  });
+  map.setMissingStyleImageResolver(imageResolver(map, overlay));
   // The last screen's places go before the first frame, so none of them shows here.
   const last = drawn.get(map);
   if (last && last !== overlay) stripOverlay(map, last);
@@ -333,6 +425,7 @@ export function openMapSession(host: HTMLElement, options: MapSessionOptions): M
     map,
     setStyle,
     close() {
+      openSessions -= 1;
       resize.disconnect();
       removeHandle();
       stopWatching();

@@ -84,3 +84,13 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** A map built ahead of the screen that shows it (the browser's kept map). */
+export type EarlyMapOptions = {
+  styleUrl: string;
+  overlay: MapOverlay;
+  camera: MapCamera | null;
+  accessibilityLabel: string;
+  /** The size the screen's map is expected to have. */
+  size: { width: number; height: number };
+};

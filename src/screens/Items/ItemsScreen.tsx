@@ -17,6 +17,7 @@ import { RecordHeader } from '../shared/RecordHeader';
 import { RowButton } from '../shared/RowButton';
 import { SimpleRow } from '../shared/SimpleRow';
 import { useScreenHref } from '../shared/useScreenHref';
+import { useMapWarmUp } from '../Map/useMapWarmUp';
 import { CampaignAd } from './CampaignAd';
 import { featuredItems, indexItemsById, listedItems, showsCampaignAd } from './itemLists';
 
@@ -61,17 +62,26 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
   const settled = useDeferredValue(listed, NO_ITEMS);
   const annotations = useMemo(() => createAnnotationsFromItems(settled, log), [settled, log]);
 
+  // The map this button opens is prepared while the list is shown and the page is idle.
+  const mapWarmUp = useMapWarmUp(
+    hasMapFeatures && settled === listed ? annotations : null,
+    navigation,
+  );
+
   const openItem = useCallback(
     (item: ContentItem) => navigation.navigate('Detail', { data: item }),
     [navigation],
   );
 
-  const handleViewAllOnMap = () =>
-    permission.openMap(() =>
+  const handleViewAllOnMap = () => {
+    // The map's code is fetched while the tap is being answered, not after.
+    mapWarmUp.onIntent?.();
+    return permission.openMap(() =>
       navigation.navigate('Map', {
         annotations: settled === listed ? annotations : createAnnotationsFromItems(listed, log),
       }),
     );
+  };
 
   const hasHeader = record.image !== undefined && record.image !== null;
   const hasKeys = (record.contentItems?.length ?? 0) > 0;
@@ -95,7 +105,11 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
         />
       )}
       {hasMapFeatures && (
-        <RowButton text="View All on Map" onPress={() => void handleViewAllOnMap()} />
+        <RowButton
+          text="View All on Map"
+          onPress={() => void handleViewAllOnMap()}
+          onIntent={mapWarmUp.onIntent}
+        />
       )}
       {featured !== null && featured.length > 0 && (
         <>
@@ -134,6 +148,7 @@ export function ItemsScreen({ route, navigation }: ItemsScreenProps) {
     <FlatList
       style={baseStyles.background}
       testID="items-screen"
+      onLayout={mapWarmUp.onLayout}
       data={listed}
       renderItem={renderItem}
       keyExtractor={listedKey}

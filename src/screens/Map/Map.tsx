@@ -19,8 +19,15 @@ export type MapProps = {
   onSelectionEvent: (event: SelectionEvent) => void;
 };
 
-const inset =
+export const MAP_INSET =
   CAMERA_EDGE_INSETS[Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web'];
+
+/** What a screen reader says of the map. */
+export function mapLabel(count: number, highlighted: boolean): string {
+  return `Map of ${count} ${count === 1 ? 'place' : 'places'} and the road${
+    highlighted ? ', the road ahead highlighted' : ''
+  }`;
+}
 
 /** The map with the road, the visitor's position and one symbol per annotation. */
 export function Map({ annotations, roadAhead, styleUrl, onSelectionEvent }: MapProps) {
@@ -31,13 +38,10 @@ export function Map({ annotations, roadAhead, styleUrl, onSelectionEvent }: MapP
     [annotations, roadAhead],
   );
   const camera = useMemo(
-    () => cameraFor(getAllCoordinatesFromAnnotations(annotations), routePositions(), inset),
+    () => cameraFor(getAllCoordinatesFromAnnotations(annotations), routePositions(), MAP_INSET),
     [annotations],
   );
-  const count = annotations.length;
-  const label = `Map of ${count} ${count === 1 ? 'place' : 'places'} and the road${
-    overlay.highlight ? ', the road ahead highlighted' : ''
-  }`;
+  const label = mapLabel(annotations.length, overlay.highlight !== undefined);
 
   const onSymbolsPress = useCallback(
     (features: MapFeature[]) => onSelectionEvent({ type: 'symbolTap', features }),

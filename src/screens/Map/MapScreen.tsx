@@ -3,15 +3,12 @@ import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SharedStackParamList } from '@/navigation/routes';
-import { loader, useLoaded } from '@/screens/shared/lazyCode';
+import { useLoaded } from '@/screens/shared/lazyCode';
 import { COLORS } from '@/theme';
+import { mapScreenCode } from './mapCode';
 import { OfflineMapsButton } from './OfflineMapsButton';
 
 export type MapScreenProps = StackScreenProps<SharedStackParamList, 'Map'>;
-
-// The screen and its map library load with the first map opened, not with the app. Drawn as
-// soon as the code arrives (no Suspense hold).
-const mapScreenBody = loader(() => import('./MapScreenBody').then((module) => module.default));
 
 function MapLoading() {
   return (
@@ -29,7 +26,9 @@ export function MapScreen(props: MapScreenProps) {
       headerRight: () => <OfflineMapsButton onPress={() => navigation.navigate('Offline Maps')} />,
     });
   }, [navigation]);
-  const MapScreenBody = useLoaded(mapScreenBody);
+  // The screen and its map library load with the first map, not with the app. Drawn as soon
+  // as the code arrives (no Suspense hold).
+  const MapScreenBody = useLoaded(mapScreenCode)?.default;
   return MapScreenBody ? <MapScreenBody {...props} /> : <MapLoading />;
 }
 

@@ -113,3 +113,4 @@ const styles = StyleSheet.create({
 });
 
 export default MapScreenBody;
+export { prepareMap } from './prepareMap';

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { DEFAULT_MAP_TYPE } from '@/map/mapTypes';
 import type { MapTypeId } from '@/map/mapTypes';
 import { useServices } from '@/platform/ServicesContext';
+import type { KeyValueStorage } from '@/platform/storage/types';
 
 import { loadMapType, saveMapType } from './mapTypeMemory';
 
@@ -13,6 +14,15 @@ const REMEMBERS_MAP_TYPE = Platform.OS === 'web';
 
 // Read once per run: later maps open with the known type at once.
 let known: MapTypeId | undefined;
+
+/** The map type a new map starts with, read from storage the first time. */
+export async function storedMapType(storage: KeyValueStorage): Promise<MapTypeId> {
+  if (!REMEMBERS_MAP_TYPE) return DEFAULT_MAP_TYPE;
+  const stored = await loadMapType(storage);
+  // A type chosen while this was read wins.
+  known ??= stored;
+  return known;
+}
 
 /**
  * The map type a new map starts with and its setter. Null while the stored type is being

@@ -4,12 +4,23 @@ import { Theme, icons, images } from '@/theme';
 
 import { Tappable } from './Tappable';
 
-export type RowButtonProps = { text: string; onPress: () => void };
+export type RowButtonProps = {
+  text: string;
+  onPress: () => void;
+  /** A pointer going down on the button or resting over it: a press may follow. */
+  onIntent?: () => void;
+};
 
 /** A full-width button over the map background picture, with the map icon before its text. */
-export function RowButton({ text, onPress }: RowButtonProps) {
+export function RowButton({ text, onPress, onIntent }: RowButtonProps) {
   return (
-    <Tappable label={text} onPress={onPress} style={Theme.RowButton.container}>
+    <Tappable
+      label={text}
+      onPress={onPress}
+      onPressIn={onIntent}
+      onHoverIn={onIntent}
+      style={Theme.RowButton.container}
+    >
       <ImageBackground
         source={images.mapBackground}
         style={Theme.RowButton.background}
