@@ -12,6 +12,8 @@ import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
 import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
 import { FirstFocusContext, beginFirstFocus, firstAnswers } from '@/screens/Nearby/firstFocus';
 import { useServices } from '@/platform/ServicesContext';
+import { loader } from '@/screens/shared/lazyCode';
+import { selectItemList, useAppSelector } from '@/store/hooks';
 import { SHARED_TRIP_TITLE, TRIP_TITLE, TripHeaderButton } from '@/screens/Trip/TripHeaderButton';
 import { Theme, useScreenLayout } from '@/theme';
 import { ScreenLoading, lazyScreen } from './lazyScreen';
@@ -89,15 +91,23 @@ const SharedTripScreen = lazyScreen(
   () => import('@/screens/Trip/SharedTripScreen').then((m) => m.SharedTripScreen),
   'SharedTripScreen',
 );
+const nearbyCode = loader(() => import('@/screens/Nearby/NearbyScreen'));
 const NearbyScreen = lazyScreen(
-  () => import('@/screens/Nearby/NearbyScreen').then((m) => m.NearbyScreen),
+  () => nearbyCode.load().then((m) => m.NearbyScreen),
   'NearbyScreen',
 );
+const ignore = () => undefined;
+
 // Near Me is first drawn once its code and the permission check and fix begun with its stack
 // are in (the fix for a short while only), so that a known position is drawn as rows at once.
 function NearMeRoute(props: StackScreenProps<NearbyStackParamList, 'Near Me'>) {
   const first = useContext(FirstFocusContext);
+  const items = useAppSelector(selectItemList);
   const [ready, setReady] = useState(false);
+  // While the answers are awaited, the item list's part of the distance work is done.
+  useEffect(() => {
+    if (!ready) void nearbyCode.load().then((m) => m.prepareNearbyList(items), ignore);
+  }, [items, ready]);
   useEffect(() => {
     let live = true;
     // A screen whose code failed to come tries again, and says so, once it is drawn.

@@ -46,7 +46,15 @@ const settle = <T>(promise: Promise<T>): Promise<Answer<T>> =>
   );
 
 export function beginFirstFocus(location: LocationService, now = Date.now()): FirstFocus {
-  const check = settle(Promise.resolve().then(() => location.checkPermission()));
+  // Asked at once, not in a later microtask: the drawing that begins it holds the thread
+  // for a while, and the platform answers meanwhile.
+  let asked: Promise<PermissionStatus>;
+  try {
+    asked = location.checkPermission();
+  } catch (error) {
+    asked = Promise.reject(error);
+  }
+  const check = settle(asked);
   const fix = check.then((answer) =>
     'value' in answer && answer.value === 'granted'
       ? settle(location.getCurrentPosition(NEARBY_FIX_OPTIONS))
