@@ -95,7 +95,11 @@ export const HELPERS = `
  * Clicks the element marked by `mark` and resolves with the ms until `ready` (a page
  * expression) holds at an animation frame, or NaN after WAIT_MS.
  */
-export async function timeTap(page: Page, mark: () => Promise<void>, ready: string): Promise<number> {
+export async function timeTap(
+  page: Page,
+  mark: () => Promise<void>,
+  ready: string,
+): Promise<number> {
   await mark();
   return (await page.evaluate(`new Promise((resolve) => {
     ${HELPERS}

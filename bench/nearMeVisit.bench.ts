@@ -114,7 +114,8 @@ function summarise(trace: { traceEvents: TraceEvent[] }): string[] {
   if (!tap || !ready) return ['no marks in the trace'];
   const main = events.filter((e) => e.pid === tap.pid && e.tid === tap.tid);
   const tasks = main.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && e.ts + (e.dur ?? 0) >= tap.ts && e.ts <= ready.ts,
+    (e) =>
+      e.name === 'RunTask' && e.ph === 'X' && e.ts + (e.dur ?? 0) >= tap.ts && e.ts <= ready.ts,
   );
   const lines: string[] = [];
   let busy = 0;
@@ -129,7 +130,11 @@ function summarise(trace: { traceEvents: TraceEvent[] }): string[] {
     for (const e of inside) {
       const label =
         e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile'
-          ? `${e.name}(${String(e.args?.data?.url ?? '').split('/').pop() ?? ''}${e.args?.data?.functionName ? ` ${String(e.args.data.functionName)}` : ''})`
+          ? `${e.name}(${
+              String(e.args?.data?.url ?? '')
+                .split('/')
+                .pop() ?? ''
+            }${e.args?.data?.functionName ? ` ${String(e.args.data.functionName)}` : ''})`
           : e.name;
       kinds.set(label, Math.max(kinds.get(label) ?? 0, (e.dur ?? 0) / 1000));
     }
@@ -234,7 +239,8 @@ export async function run(): Promise<Figure[]> {
             traceDir && runIndex === 1 ? path.join(traceDir, `${build.label}-${size}.json`) : null;
           const { visit: seen, trace } = await firstVisit(browser, urls[b], traceTo);
           visits[b].push(seen);
-          if (trace.length) console.log(`  trace ${build.label} ${size}:\n    ${trace.join('\n    ')}`);
+          if (trace.length)
+            console.log(`  trace ${build.label} ${size}:\n    ${trace.join('\n    ')}`);
         }
       }
       for (const [b, build] of builds.entries()) {
