@@ -51,7 +51,7 @@ const WAIT_MS = 30_000;
 const TIMES = 10;
 const KEPT_CONTENT_PORT = Number(process.env.BENCH_JOURNEYS_CONTENT_PORT ?? 48_790);
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>, post: boolean) {
+export function exportWeb(cwd: string, outDir: string, env: Record<string, string>, post: boolean) {
   const cacheDir = path.join(os.tmpdir(), `orvanne-bench-journeys-${path.basename(outDir)}`);
   mkdirSync(cacheDir, { recursive: true });
   try {
@@ -78,7 +78,7 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>, pos
   }
 }
 
-const median = (values: readonly number[]) => {
+export const median = (values: readonly number[]) => {
   const known = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   return known.length ? known[Math.floor(known.length / 2)] : NaN;
 };
@@ -87,7 +87,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // In-page helpers, given as text: the bundler that runs this file renames functions in
 // ways the page lacks.
-const HELPERS = `
+export const HELPERS = `
   const visible = (el) => !!el && el.getClientRects().length > 0 &&
     !el.closest('[inert]') && !el.closest('[aria-hidden="true"]');
   const shown = (selector) => Array.from(document.querySelectorAll(selector)).filter(visible);
@@ -99,7 +99,11 @@ const HELPERS = `
  * Clicks the element marked by `mark` and resolves with the ms until `ready` (a page
  * expression) holds at an animation frame, or NaN after WAIT_MS.
  */
-async function timeTap(page: Page, mark: () => Promise<void>, ready: string): Promise<number> {
+export async function timeTap(
+  page: Page,
+  mark: () => Promise<void>,
+  ready: string,
+): Promise<number> {
   await mark();
   return (await page.evaluate(`new Promise((resolve) => {
     ${HELPERS}
@@ -127,11 +131,11 @@ const markRole =
   };
 
 // A tab's name may carry its icon's text before it, and the shell's ends in " tab".
-const tabOf = (page: Page, name: string) =>
+export const tabOf = (page: Page, name: string) =>
   markRole(page, 'tab', new RegExp(`(^|\\s)${escape(name)}( tab)?$`));
 
 /** Resolves with the ms since navigation until `ready` holds at an animation frame. */
-async function timeToReady(page: Page, url: string, ready: string): Promise<number> {
+export async function timeToReady(page: Page, url: string, ready: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   return (await page.evaluate(`new Promise((resolve) => {
     ${HELPERS}
@@ -153,7 +157,7 @@ const back = async (page: Page, heading: string) => {
   await page.getByRole('heading', { name: heading, exact: true }).first().waitFor();
 };
 
-async function slowContext(
+export async function slowContext(
   browser: Browser,
   serviceWorkers: 'allow' | 'block',
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -191,7 +195,7 @@ async function heapAfterGc(page: Page): Promise<number> {
 }
 
 /** Waits until the page has been quiet (no request) for a second, as a visitor pausing. */
-async function settle(page: Page) {
+export async function settle(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.evaluate(
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
@@ -227,7 +231,7 @@ function largestCategory(service: ContentService): Target {
   return best;
 }
 
-const TAB_READY: Record<string, string> = {
+export const TAB_READY: Record<string, string> = {
   Favorites: `shown('[data-testid="favorites-list"]').length > 0`,
   'Near Me': `within('[data-testid="nearby-screen"]', 'a[href][aria-label$=" miles"]').length > 0`,
   Search: `shown('[data-testid="search-input"]').length > 0`,
@@ -420,7 +424,7 @@ async function tenTimes(browser: Browser, origin: string, word: string): Promise
 }
 
 /** Ten copies of every served item under new keys, each category listing all its copies. */
-function serveTenTimes(service: ContentService) {
+export function serveTenTimes(service: ContentService) {
   const items = service.list('content') as Record<string, unknown>[];
   const top = Math.max(...items.map((i) => Number(i.key) || 0)) + 1;
   service.setList(

@@ -103,6 +103,42 @@ test('with the location granted the nearest items come first with their miles, a
   await expect(nearMeTab(page)).toHaveAttribute('aria-selected', 'true');
 });
 
+test('with the location granted the first visit draws the rows without offering access or waiting dots first', async ({
+  page,
+  context,
+  openApp,
+  contentService,
+}) => {
+  const items = await servedItems(contentService.origin);
+  const point = fixedPoint(items);
+  await standAt(context, point);
+  await openApp('/');
+  // Everything the page shows on the way to the rows is noted.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { nearbySeen: string[] }).nearbySeen = seen;
+    const note = () => {
+      for (const label of ['Grant location access', 'Finding places near you']) {
+        if (!seen.includes(label) && document.querySelector(`[aria-label="${label}"]`)) {
+          seen.push(label);
+        }
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  });
+  await nearMeTab(page).click();
+  await expect(screenRows(page).first()).toHaveAccessibleName(
+    expectedRows(items, point, 1)[0].name,
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { nearbySeen: string[] }).nearbySeen),
+  ).toEqual([]);
+});
+
 test('coming back to the tab takes a new fix and lists from the new position', async ({
   page,
   context,

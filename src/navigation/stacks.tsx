@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,9 +10,13 @@ import { bodyRenderer } from '@/screens/Details/bodyRenderer';
 import { ShareItemButton } from '@/screens/Details/ShareItemButton';
 import { NotFoundScreen } from '@/screens/NotFound/NotFoundScreen';
 import { OfflineStatusLine } from '@/screens/shared/OfflineStatusLine';
+import { FirstFocusContext, beginFirstFocus, firstAnswers } from '@/screens/Nearby/firstFocus';
+import { useServices } from '@/platform/ServicesContext';
+import { loader } from '@/screens/shared/lazyCode';
+import { selectItemList, useAppSelector } from '@/store/hooks';
 import { SHARED_TRIP_TITLE, TRIP_TITLE, TripHeaderButton } from '@/screens/Trip/TripHeaderButton';
 import { Theme, useScreenLayout } from '@/theme';
-import { lazyScreen } from './lazyScreen';
+import { ScreenLoading, lazyScreen } from './lazyScreen';
 import { useReducedMotion } from './reducedMotion';
 import type {
   FavoritesStackParamList,
@@ -87,10 +91,36 @@ const SharedTripScreen = lazyScreen(
   () => import('@/screens/Trip/SharedTripScreen').then((m) => m.SharedTripScreen),
   'SharedTripScreen',
 );
+const nearbyCode = loader(() => import('@/screens/Nearby/NearbyScreen'));
 const NearbyScreen = lazyScreen(
-  () => import('@/screens/Nearby/NearbyScreen').then((m) => m.NearbyScreen),
+  () => nearbyCode.load().then((m) => m.NearbyScreen),
   'NearbyScreen',
 );
+const ignore = () => undefined;
+
+// Near Me is first drawn once its code and the permission check and fix begun with its stack
+// are in (the fix for a short while only), so that a known position is drawn as rows at once.
+function NearMeRoute(props: StackScreenProps<NearbyStackParamList, 'Near Me'>) {
+  const first = useContext(FirstFocusContext);
+  const items = useAppSelector(selectItemList);
+  const [ready, setReady] = useState(false);
+  // While the answers are awaited, the item list's part of the distance work is done.
+  useEffect(() => {
+    if (!ready) void nearbyCode.load().then((m) => m.prepareNearbyList(items), ignore);
+  }, [items, ready]);
+  useEffect(() => {
+    let live = true;
+    // A screen whose code failed to come tries again, and says so, once it is drawn.
+    void Promise.all([
+      NearbyScreen.preload().catch(() => undefined),
+      first ? firstAnswers(first) : undefined,
+    ]).then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [first]);
+  return ready ? <NearbyScreen {...props} /> : <ScreenLoading />;
+}
 const AheadScreen = lazyScreen(
   () => import('@/screens/Ahead/AheadScreen').then((m) => m.AheadScreen),
   'AheadScreen',
@@ -179,18 +209,27 @@ function nearMeOptions({
 }
 
 export function NearbyStackNav() {
+  // The screen's first permission check and fix begin with the stack, while the stack and
+  // the screen are drawn; the screen then draws from what has come.
+  const { location } = useServices();
+  const [firstFocus] = useState(() => {
+    void NearbyScreen.preload().catch(() => undefined);
+    return beginFirstFocus(location);
+  });
   return (
-    <Nearby.Navigator
-      UNSTABLE_router={navigateReturnsToExisting}
-      screenOptions={useMotionOptions(stackScreenOptions)}
-      screenLayout={guardLayout}
-    >
-      <Nearby.Screen name="Near Me" component={NearbyScreen} options={nearMeOptions} />
-      <Nearby.Screen name="Ahead" component={AheadScreen} />
-      <Nearby.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
-      <Nearby.Screen name="Map" component={LinkedMap} />
-      <Nearby.Screen name="Offline Maps" component={OfflineMapsScreen} />
-    </Nearby.Navigator>
+    <FirstFocusContext.Provider value={firstFocus}>
+      <Nearby.Navigator
+        UNSTABLE_router={navigateReturnsToExisting}
+        screenOptions={useMotionOptions(stackScreenOptions)}
+        screenLayout={guardLayout}
+      >
+        <Nearby.Screen name="Near Me" component={NearMeRoute} options={nearMeOptions} />
+        <Nearby.Screen name="Ahead" component={AheadScreen} />
+        <Nearby.Screen name="Detail" component={LinkedDetails} options={detailOptions} />
+        <Nearby.Screen name="Map" component={LinkedMap} />
+        <Nearby.Screen name="Offline Maps" component={OfflineMapsScreen} />
+      </Nearby.Navigator>
+    </FirstFocusContext.Provider>
   );
 }
 

@@ -6,6 +6,8 @@ import type { PermissionStatus } from '@/platform/location/types';
 import { createTestServices } from '@/platform/testing';
 
 import { itemsState, renderScreen, testItem, textPage } from '../shared/renderScreen';
+import { FirstFocusContext, beginFirstFocus } from './firstFocus';
+import type { FirstFocus } from './firstFocus';
 import {
   FOCUS_BLOCKED_MESSAGE,
   NEARBY_FIX_OPTIONS,
@@ -290,5 +292,114 @@ describe('a blocked permission', () => {
     expect([settings.text, cancel.text, cancel.style]).toEqual(['Settings', 'Cancel', 'cancel']);
     await act(async () => settings.onPress?.());
     expect(t.opened).toEqual(['app-settings:']);
+  });
+});
+
+describe('a check and fix begun before the screen is drawn', () => {
+  // The screen as its stack draws it: under the answers begun with the stack.
+  async function openWithBegun(t: ReturnType<typeof services>, first: FirstFocus, settle = true) {
+    function Begun(props: Parameters<typeof NearbyScreen>[0]) {
+      return (
+        <FirstFocusContext.Provider value={first}>
+          <NearbyScreen {...props} />
+        </FirstFocusContext.Provider>
+      );
+    }
+    const view = await renderScreen(Begun, undefined as never, itemsState(store), t);
+    if (settle) await act(async () => {});
+    return view;
+  }
+
+  test('answers that came already are drawn as rows at once, asked and logged once', async () => {
+    const t = services('granted');
+    const first = beginFirstFocus(t.services.location);
+    await first.fix;
+    const draws = mockRowDraws.count;
+    const view = await openWithBegun(t, first, false);
+    // The first drawing, before any answer is awaited, holds the rows.
+    expect(rowNames()).toEqual([
+      'Gap Inn, 0.50 miles',
+      'Ridge Cabins, 1.25 miles',
+      'Far Falls, 3.07 miles',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Grant location access' })).toBeNull();
+    expect(mockRowDraws.count - draws).toBe(3);
+    await act(async () => {});
+    expect(mockRowDraws.count - draws).toBe(3);
+    expect(t.locationState.checks).toBe(1);
+    expect(t.locationState.fixes).toEqual([NEARBY_FIX_OPTIONS]);
+    expect(t.logText()).toEqual(
+      expect.arrayContaining(['PERM granted', 'Location permission is >  granted']),
+    );
+    expect(t.logText()).not.toContain('Location not set, no data available');
+    expect(eventNames(t, 'listed_nearby')).toEqual(['Gap Inn', 'Ridge Cabins', 'Far Falls']);
+
+    // Coming back: a fresh fix replaces the known one.
+    t.locationState.position = {
+      latitude: HOME.latitude + 3.0712 * DEG_PER_MILE,
+      longitude: HOME.longitude,
+    };
+    await act(async () => {
+      view.emit('blur');
+      view.emit('focus');
+    });
+    expect(t.locationState.checks).toBe(2);
+    expect(t.locationState.fixes).toHaveLength(2);
+    expect(rowNames()[0]).toBe('Far Falls, 0.00 miles');
+  });
+
+  test('a fix still on its way is taken, not asked for again, and brings the rows', async () => {
+    const t = services('granted');
+    let answer: (fix: typeof HOME) => void = () => undefined;
+    const fixes: unknown[] = [];
+    t.services.location.getCurrentPosition = (options) => {
+      fixes.push(options);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const first = beginFirstFocus(t.services.location);
+    await first.check;
+    await openWithBegun(t, first);
+    expect(screen.getByTestId('nearby-busy')).toBeTruthy();
+    await act(async () => answer(HOME));
+    expect(rowNames()).toHaveLength(3);
+    expect(fixes).toEqual([NEARBY_FIX_OPTIONS]);
+    expect(t.locationState.checks).toBe(1);
+  });
+
+  test.each([
+    ['a failed fix', 'granted' as const, new Error('timeout'), 'Error getting location timeout'],
+    [
+      'a fix off the earth',
+      'granted' as const,
+      { latitude: 91, longitude: -80 },
+      'Error getting location The position fix has no latitude on the earth (91)',
+    ],
+  ])('%s begun early is logged and leaves the busy dots', async (_, check, position, line) => {
+    const t = services(check);
+    t.locationState.position = position;
+    const first = beginFirstFocus(t.services.location);
+    await first.fix;
+    await openWithBegun(t, first);
+    expect(screen.getByTestId('nearby-busy')).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    expect(t.logText()).toContain(line);
+  });
+
+  test('a begun check that answers denied still asks, and a failed one is logged', async () => {
+    const t = services('denied', 'granted');
+    const first = beginFirstFocus(t.services.location);
+    await first.fix;
+    await openWithBegun(t, first);
+    expect(t.locationState.requests).toBe(1);
+    expect(t.logText()).toContain('Requesting location permission:  granted');
+    expect(rowNames()).toHaveLength(3);
+
+    const failed = services(new Error('no service'));
+    const begun = beginFirstFocus(failed.services.location);
+    await begun.fix;
+    await openWithBegun(failed, begun);
+    expect(failed.logText()).toContain('Location permission check failed: no service');
+    expect(failed.locationState.checks).toBe(1);
+    expect(screen.getByRole('button', { name: 'Grant location access' })).toBeTruthy();
   });
 });

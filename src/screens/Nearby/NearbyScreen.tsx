@@ -17,11 +17,16 @@ import { useScreenHref } from '../shared/useScreenHref';
 import { Tappable } from '../shared/Tappable';
 import { Button } from './Button';
 import { BusyDots } from './BusyDots';
-import { keepSameRows } from './nearbyList';
+import { keepSameRows, nearbyCandidates } from './nearbyList';
 import { nearbyListFor } from './nearbyState';
 import { TAP_BLOCKED_MESSAGE, useNearbyFixes } from './useNearbyFixes';
 
 export { FOCUS_BLOCKED_MESSAGE, NEARBY_FIX_OPTIONS, TAP_BLOCKED_MESSAGE } from './useNearbyFixes';
+
+/** Does the part of the distance work that depends on the item list alone, ahead of a fix. */
+export function prepareNearbyList(items: readonly ContentItem[]): void {
+  nearbyCandidates(items);
+}
 
 export type NearbyScreenProps = StackScreenProps<NearbyStackParamList, 'Near Me'>;
 
