@@ -6,8 +6,12 @@ type IdleHost = {
   cancelIdleCallback?: (handle: number) => void;
 };
 
-/** The time a step may take where the platform cannot say how long the idle period lasts. */
-const STEP_MS = 8;
+/**
+ * The longest a step may run: where the platform cannot say how long the idle period
+ * lasts, and also where it can, since an idle period may last 50 ms and a keystroke that
+ * arrives meanwhile would wait for the step to end.
+ */
+export const STEP_MS = 8;
 
 /**
  * Runs `step` in the interface's idle periods, one after another, until it returns true
@@ -23,7 +27,8 @@ export function useIdleSteps(step: (timeLeft: () => boolean) => boolean): void {
       if (host.requestIdleCallback && host.cancelIdleCallback) {
         const cancelIdle = host.cancelIdleCallback;
         const handle = host.requestIdleCallback((deadline) => {
-          if (live && !step(() => deadline.timeRemaining() > 1)) next();
+          const until = Date.now() + STEP_MS;
+          if (live && !step(() => deadline.timeRemaining() > 1 && Date.now() < until)) next();
         });
         cancel = () => cancelIdle(handle);
       } else {
