@@ -417,7 +417,8 @@ async function tenTimes(browser: Browser, origin: string, word: string): Promise
       await page.keyboard.type(letter);
       keys.push((await page.evaluate('window.__benchKey')) as number);
     }
-    return { nearby, keystroke: median(keys) };
+    // The slowest key is the first long enough to search, when the index is not done yet.
+    return { nearby, keystroke: median(keys), keystrokeMax: Math.max(...keys) };
   } finally {
     await context.close();
   }
@@ -578,6 +579,7 @@ export async function run(): Promise<Figure[]> {
       ms('shell: second tab visits (median of the four)', second(shell)),
       { name: 'app / shell: second tab visits', value: second(app) / second(shell), unit: 'x' },
       ms(`${TIMES}x items: Search keystroke to results settled`, of(large, 'keystroke'), word),
+      ms(`${TIMES}x items: slowest Search keystroke`, of(large, 'keystrokeMax'), word),
       ms(`${TIMES}x items: Near Me first rows`, of(large, 'nearby')),
       {
         name: 'app: JS heap after Home and GC',

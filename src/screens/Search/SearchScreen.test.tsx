@@ -190,6 +190,20 @@ test('a keystroke that leaves the same results draws no row again', async () => 
   expect(rowNames()).toEqual(['Falls Overlook']);
 });
 
+test('a row still listed after a keystroke keeps its cell when rows above it drop out', async () => {
+  await open(null, [testItem(1, 'Rook Hollow'), testItem(2, 'Room at the Falls')]);
+  const row = (title: string) =>
+    screen
+      .queryAllByRole('button')
+      .find((r) => (r.props.accessibilityLabel as string).startsWith(title));
+  await type('roo');
+  expect(rowNames()).toHaveLength(2);
+  const before = row('Room at the Falls');
+  await type('room');
+  expect(rowNames()).toHaveLength(1);
+  expect(row('Room at the Falls')).toBe(before);
+});
+
 describe('after the result list', () => {
   const places: ContentItem[] = [
     testItem(11, 'Corran Fuel', {

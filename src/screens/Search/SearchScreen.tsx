@@ -15,7 +15,13 @@ import { useScreenHref } from '../shared/useScreenHref';
 import { Input } from './Input';
 import type { PlaceList } from './placeLists';
 import { useRatingPrompt } from './RatingPromptContext';
-import { buildSearchIndex, keepIfSame, resultsAnnouncement, searchItemList } from './search';
+import {
+  buildSearchIndex,
+  keepIfSame,
+  resultsAnnouncement,
+  rowKeys,
+  searchItemList,
+} from './search';
 import { groupsAnnouncement } from './searchGroups';
 import { useAddressText } from './useAddressText';
 import { useIdleSteps } from './useIdleSteps';
@@ -76,6 +82,8 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
     shown.current = keepIfSame(shown.current, outcome.results);
     return shown.current;
   }, [outcome]);
+  const keys = useMemo(() => rowKeys(results), [results]);
+  const keyExtractor = useCallback((_: ContentItem, position: number) => keys[position], [keys]);
 
   useEffect(() => {
     if (outcome.noMatches) analytics.logEvent('no_search_results', { searchText: outcome.query });
@@ -168,7 +176,7 @@ export function SearchScreen({ navigation, route }: SearchScreenProps) {
       <FlatList
         data={results}
         renderItem={renderItem}
-        keyExtractor={(item, position) => `${item.id}-${position}`}
+        keyExtractor={keyExtractor}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={styles.noResults} testID="search-no-results">

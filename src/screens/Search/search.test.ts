@@ -4,6 +4,7 @@ import { testItem } from '../shared/renderScreen';
 import {
   buildSearchIndex,
   keepIfSame,
+  rowKeys,
   resultsAnnouncement,
   searchIndex,
   searchItemList,
@@ -92,6 +93,21 @@ describe('search', () => {
     expect(keepIfSame(first, again)).toBe(first);
     const fewer = searchItems(index, 'falls ').results;
     expect(keepIfSame(first, fewer)).toBe(fewer);
+  });
+
+  test.each([
+    [[], []],
+    [
+      [7, 3, 12],
+      ['7', '3', '12'],
+    ],
+    // The same key sent twice is still two rows, each with a key of its own.
+    [
+      [7, 3, 7, 7],
+      ['7', '3', '7-1', '7-2'],
+    ],
+  ])('row keys for %j are %j', (ids, keys) => {
+    expect(rowKeys(ids.map((id) => ({ id })))).toEqual(keys);
   });
 
   test.each([

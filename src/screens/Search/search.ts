@@ -151,6 +151,20 @@ export function keepIfSame<T>(previous: readonly T[], next: readonly T[]): reado
   return previous;
 }
 
+/**
+ * A key for each row that stays with its item as the results change, so a row still shown
+ * after a keystroke keeps its cell instead of being drawn anew. An item listed more than
+ * once (the same key sent twice) gets its copy's number after the first.
+ */
+export function rowKeys(items: readonly { id: number }[]): string[] {
+  const seen = new Map<number, number>();
+  return items.map(({ id }) => {
+    const copies = seen.get(id) ?? 0;
+    seen.set(id, copies + 1);
+    return copies === 0 ? String(id) : `${id}-${copies}`;
+  });
+}
+
 /** What screen readers hear as the results change. */
 export function resultsAnnouncement(count: number): string {
   if (count === 0) return 'No Results Found';

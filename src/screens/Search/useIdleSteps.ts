@@ -6,8 +6,12 @@ type IdleHost = {
   cancelIdleCallback?: (handle: number) => void;
 };
 
-/** The time a step may take where the platform cannot say how long the idle period lasts. */
-const STEP_MS = 8;
+/**
+ * The longest a step may run: where the platform cannot say how long the idle period
+ * lasts, and also where it can, since an idle period may last 50 ms and a keystroke that
+ * arrives meanwhile would wait for the step to end.
+ */
+export const STEP_MS = 8;
 
 /**
  * Runs `step` in the interface's idle periods, one after another, until it returns true
@@ -19,17 +23,28 @@ export function useIdleSteps(step: (timeLeft: () => boolean) => boolean): void {
     const host = globalThis as IdleHost;
     let cancel = () => undefined as void;
     let live = true;
+    // One slice of the work; false while some is left.
+    const slice = (more: () => boolean) => {
+      const until = Date.now() + STEP_MS;
+      return !live || step(() => more() && Date.now() < until);
+    };
     const next = () => {
       if (host.requestIdleCallback && host.cancelIdleCallback) {
         const cancelIdle = host.cancelIdleCallback;
-        const handle = host.requestIdleCallback((deadline) => {
-          if (live && !step(() => deadline.timeRemaining() > 1)) next();
-        });
+        const inPeriod = (deadline: Deadline) => {
+          if (slice(() => deadline.timeRemaining() > 1)) return;
+          // The period goes on: the next slice comes after whatever input is waiting, in
+          // the same period, rather than in the next one.
+          if (deadline.timeRemaining() > 1) {
+            const timer = setTimeout(() => inPeriod(deadline), 0);
+            cancel = () => clearTimeout(timer);
+          } else next();
+        };
+        const handle = host.requestIdleCallback(inPeriod);
         cancel = () => cancelIdle(handle);
       } else {
         const timer = setTimeout(() => {
-          const until = Date.now() + STEP_MS;
-          if (live && !step(() => Date.now() < until)) next();
+          if (!slice(() => true)) next();
         }, 50);
         cancel = () => clearTimeout(timer);
       }

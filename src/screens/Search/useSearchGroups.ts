@@ -7,6 +7,7 @@ import { selectGuides, selectParentCategories } from '@/store/selectors';
 import type { LatLng } from '../Nearby/nearbyList';
 import { buildCloseMatchIndex, cachedCloseMatchIndex } from './closeMatches';
 import { placeLists } from './placeLists';
+import { buildSearchIndex } from './search';
 import { searchGroups } from './searchGroups';
 import type { SearchGroups } from './searchGroups';
 import { useFixAtHand } from './useFixAtHand';
@@ -30,8 +31,11 @@ export function useSearchGroups(
     () => searchGroups(lists, searchText, noMatches, () => cachedCloseMatchIndex(items, lists)),
     [items, lists, noMatches, searchText],
   );
+  // The result list's index comes first: every query long enough needs it, while close
+  // matches are needed only when nothing else is found.
   const prebuild = useCallback(
-    (timeLeft: () => boolean) => buildCloseMatchIndex(items, lists, timeLeft),
+    (timeLeft: () => boolean) =>
+      buildSearchIndex(items, timeLeft) && buildCloseMatchIndex(items, lists, timeLeft),
     [items, lists],
   );
   useIdleSteps(prebuild);

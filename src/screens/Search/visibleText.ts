@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import type * as HtmlParser2 from 'htmlparser2';
 
 import { CAPTION_CLOSER, CAPTION_OPENER } from '@/html/rewrite';
 
@@ -43,6 +43,17 @@ const BLOCKS = new Set([
   'ul',
 ]);
 
+/**
+ * The parser's modules are set up on the first body read, in the screen's idle time after
+ * its first draw, not when the screen's code arrives: their set-up would delay that draw.
+ */
+let parserClass: typeof HtmlParser2.Parser | undefined;
+function loadParser(): typeof HtmlParser2.Parser {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required when first used
+  parserClass ??= (require('htmlparser2') as typeof HtmlParser2).Parser;
+  return parserClass;
+}
+
 /** Elements whose text the page never shows. */
 const HIDDEN = new Set(['head', 'script', 'style', 'template', 'title', 'noscript']);
 
@@ -62,7 +73,7 @@ export function visibleText(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
   const runs: string[] = [];
   let hiddenDepth = 0;
-  const parser = new Parser(
+  const parser = new (loadParser())(
     {
       onopentag(name) {
         if (HIDDEN.has(name)) hiddenDepth += 1;
