@@ -234,13 +234,13 @@ export async function run(): Promise<Figure[]> {
           name: `${name}: cold start to Home drawn`,
           value: Math.round(median(cold.get(name) ?? [])),
           unit: 'ms',
-          note,
+          note: `${note}; runs ${(cold.get(name) ?? []).map(Math.round).join(', ')}`,
         },
         {
           name: `${name}: warm start (service worker) to Home drawn`,
           value: Math.round(median(warm.get(name) ?? [])),
           unit: 'ms',
-          note,
+          note: `${note}; runs ${(warm.get(name) ?? []).map(Math.round).join(', ')}`,
         },
       );
     }
