@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { writeHomeCopy } from './prerender.mjs';
+import { coverageOfHome, writeHomeCopy } from './prerender.mjs';
 import { copyMapLibrary } from './vendor.mjs';
 import { hintStartScripts } from './compileHints.mjs';
 
@@ -234,10 +234,12 @@ if (process.argv.includes('--worker-only')) {
 } else {
   await writeIcons();
   await copyMapLibrary(dist);
-  const files = await urlsOf();
-  const indexed = await completeIndex(files);
-  await hintStartScripts(dist, indexed);
+  const indexed = await completeIndex(await urlsOf());
+  // What runs while Home is drawn is read before any script is marked up for it.
+  const hinted = await hintStartScripts(dist, indexed, await coverageOfHome(dist));
+  await writeFile(join(dist, 'index.html'), hinted);
   // The build's files are final now (the page aside, which its identity leaves out).
+  const files = await urlsOf();
   const build = await buildId(files);
   // The page is precached, so the worker's list and version are made from the final page.
   const page = stampBuild(await writeHomeCopy(dist), build);

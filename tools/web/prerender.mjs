@@ -113,20 +113,22 @@ function takeCopy(fold) {
   };
 }
 
-/** Draws Home from the export in `dist`; null (with one line saying why) when it cannot. */
-export async function drawHome(dist) {
+/**
+ * Opens the export in `dist` in Chromium and draws Home from the shipped copies:
+ * `prepare(page)` runs before the page is opened, `take(page)` once Home has settled, and
+ * its result is returned; null (with one line `said` why) when Home cannot be drawn.
+ */
+async function onHome(dist, said, prepare, take) {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
-    console.log(
-      `Home copy: no Chromium at ${executablePath} (set CHROMIUM_PATH), so index.html has no drawn copy of Home.`,
-    );
+    console.log(said(`no Chromium at ${executablePath} (set CHROMIUM_PATH)`));
     return null;
   }
   let chromium;
   try {
     ({ chromium } = await import('playwright-core'));
   } catch {
-    console.log('Home copy: playwright-core is not installed, so index.html has no drawn copy.');
+    console.log(said('playwright-core is not installed'));
     return null;
   }
   const server = await startStaticServer({ root: dist, port: 0 });
@@ -147,19 +149,51 @@ export async function drawHome(dist) {
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(error.message));
+    await prepare(page);
     await page.goto(`${server.origin}/`);
     await page.evaluate(homeSettled);
-    return await page.evaluate(takeCopy, PICTURE_FOLD);
+    return await take(page);
   } catch (error) {
     const seen = problems.length ? ` (the page raised: ${problems[0]})` : '';
-    console.log(
-      `Home copy: Home could not be drawn: ${error.message}${seen}; index.html has none.`,
-    );
+    console.log(said(`Home could not be drawn: ${error.message}${seen}`));
     return null;
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** Draws Home from the export in `dist`; null (with one line saying why) when it cannot. */
+export const drawHome = (dist) =>
+  onHome(
+    dist,
+    (why) => `Home copy: ${why}, so index.html has no drawn copy of Home.`,
+    async () => undefined,
+    (page) => page.evaluate(takeCopy, PICTURE_FOLD),
+  );
+
+/**
+ * What of each of the export's scripts runs while Home is drawn: the browser's precise
+ * coverage of its functions, by script address; an empty map when Home cannot be drawn.
+ */
+export async function coverageOfHome(dist) {
+  let session;
+  const coverage = await onHome(
+    dist,
+    (why) => `Compile hints: ${why}, so the start scripts are compiled whole.`,
+    async (page) => {
+      session = await page.context().newCDPSession(page);
+      await session.send('Profiler.enable');
+      await session.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    },
+    async () => (await session.send('Profiler.takePreciseCoverage')).result,
+  );
+  const byScript = new Map();
+  for (const script of coverage ?? []) {
+    if (!URL.canParse(script.url)) continue;
+    byScript.set(new URL(script.url).pathname, script.functions);
+  }
+  return byScript;
 }
 
 /**
