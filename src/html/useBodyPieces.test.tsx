@@ -71,7 +71,7 @@ describe('a long body drawn in groups of pieces', () => {
 
   test('a new body starts again from its first piece', async () => {
     const other = body.replace(/Stop/g, 'Halt');
-    const { result, rerender } = await renderHook(({ html }) => useBodyPieces(html), {
+    const { result, rerender } = await renderHook(({ html }: { html: string }) => useBodyPieces(html), {
       initialProps: { html: body },
     });
     await drawAll(result);
@@ -83,7 +83,7 @@ describe('a long body drawn in groups of pieces', () => {
 describe('how many pieces the next step draws', () => {
   test.each([
     ['a slow piece: one at a time', 1, 40, 1],
-    ['pieces of 6 ms: four fit', 2, 12, 4],
+    ['pieces of 4 ms: four fit', 2, 8, 4],
     ['very fast pieces: no more than the most', 4, 1, MOST_PIECES_PER_STEP],
     ['nothing drawn yet', 0, 0, 1],
     ['no time measured', 3, 0, 1],

@@ -12,7 +12,7 @@ export const PIECES_BEFORE_ASKING = 16;
 export const PIECES_PER_GROUP = 16;
 
 /** How long one drawing step may hold the page before it answers taps again. */
-export const STEP_BUDGET_MS = 24;
+export const STEP_BUDGET_MS = 16;
 
 /** The most pieces one step draws, however fast the last steps went. */
 export const MOST_PIECES_PER_STEP = 8;
