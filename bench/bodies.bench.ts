@@ -41,6 +41,8 @@ const LONGEST_TASK = `(() => {
 /** Main-thread time while the rest was drawn, in ms. */
 type Busy = { script: number; style: number; layout: number; task: number };
 type Rest = { ms: number; longest: number; busy: Busy };
+const BUSY_SIGN_GONE = `!document.querySelector('[aria-label="Drawing the rest of the page"]')`;
+
 type Opened = { firstWords: number; longest: number; rest?: Rest };
 
 /** The characters drawn per piece of a long body, and those drawn before "Show the rest". */
@@ -90,9 +92,9 @@ async function openItem(
       const before = await busyNow();
       const restStart = Date.now();
       await page.getByRole('button', { name: 'Show the rest' }).click();
-      await page
-        .getByLabel('Drawing the rest of the page')
-        .waitFor({ state: 'detached', timeout: 600_000 });
+      // Read by one attribute look-up: finding the sign by its label scans the whole page on
+      // every try, which over megabytes of page costs the page more than the drawing does.
+      await page.waitForFunction(BUSY_SIGN_GONE, undefined, { polling: 250, timeout: 600_000 });
       const ms = Date.now() - restStart;
       const after = await busyNow();
       opened.rest = {
