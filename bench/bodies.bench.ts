@@ -4,8 +4,10 @@
  * longest the page could keep a tap waiting), for an item's own body and for the hostile
  * bodies the content service can serve in its place: nesting 3,000 deep and 5 MB of text.
  * For the 5 MB body also the longest task while its rest is drawn after "Show the rest",
- * and how long that takes. Ratios are to the item's own body in the same run
- * (BENCH_BROWSER=0 skips it all).
+ * and how long that takes, without throttling and with the CPU slowed 4×, with the main
+ * thread's time per 8,000 characters drawn (one piece) split into script, style and
+ * layout, and the rest (painting, garbage collection, idle tasks). Ratios are to the item's
+ * own body in the same run (BENCH_BROWSER=0 skips it all).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -14,7 +16,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
-import { BODY_START } from '../tools/content-service/hostileBodies';
+import { BODY_START, hostileBody } from '../tools/content-service/hostileBodies';
 import type { HostileBody } from '../tools/content-service/hostileBodies';
 import { startContentService } from '../tools/content-service/server';
 import { freePort } from './lib/ports';
@@ -36,7 +38,16 @@ const LONGEST_TASK = `(() => {
   return tasks.length ? Math.max(...tasks) : 0;
 })()`;
 
-type Opened = { firstWords: number; longest: number; rest?: { ms: number; longest: number } };
+/** Main-thread time while the rest was drawn, in ms. */
+type Busy = { script: number; style: number; layout: number; task: number };
+type Rest = { ms: number; longest: number; busy: Busy };
+const BUSY_SIGN_GONE = `!document.querySelector('[aria-label="Drawing the rest of the page"]')`;
+
+type Opened = { firstWords: number; longest: number; rest?: Rest };
+
+/** The characters drawn per piece of a long body, and those drawn before "Show the rest". */
+const PIECE_CHARACTERS = 8_000;
+const FIRST_PART_CHARACTERS = 16 * PIECE_CHARACTERS;
 
 async function openItem(
   browser: Browser,
@@ -44,9 +55,24 @@ async function openItem(
   key: number,
   firstWords: string,
   drawRest: boolean,
+  cpuSlowdown = 1,
 ): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busyNow = async (): Promise<Busy> => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: Array<{ name: string; value: number }>;
+      };
+      const seconds = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return {
+        script: seconds('ScriptDuration') * 1000,
+        style: seconds('RecalcStyleDuration') * 1000,
+        layout: seconds('LayoutDuration') * 1000,
+        task: seconds('TaskDuration') * 1000,
+      };
+    };
     await page.addInitScript(WATCH_TASKS);
     const start = Date.now();
     await page.goto(`${origin}/item/${key}`);
@@ -60,20 +86,50 @@ async function openItem(
     await page.waitForTimeout(3000);
     opened.longest = (await page.evaluate(LONGEST_TASK)) as number;
     if (drawRest) {
+      if (cpuSlowdown > 1) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      const before = await busyNow();
       const restStart = Date.now();
       await page.getByRole('button', { name: 'Show the rest' }).click();
-      await page
-        .getByLabel('Drawing the rest of the page')
-        .waitFor({ state: 'detached', timeout: 600_000 });
+      // Read by one attribute look-up: finding the sign by its label scans the whole page on
+      // every try, which over megabytes of page costs the page more than the drawing does.
+      await page.waitForFunction(BUSY_SIGN_GONE, undefined, { polling: 250, timeout: 600_000 });
+      const ms = Date.now() - restStart;
+      const after = await busyNow();
       opened.rest = {
-        ms: Date.now() - restStart,
+        ms,
         longest: (await page.evaluate(LONGEST_TASK)) as number,
+        busy: {
+          script: after.script - before.script,
+          style: after.style - before.style,
+          layout: after.layout - before.layout,
+          task: after.task - before.task,
+        },
       };
     }
     return opened;
   } finally {
     await page.close();
   }
+}
+
+/** Main-thread time per piece of the rest: script, style, layout and everything else. */
+function perPiece(kind: HostileBody, label: string, rest: Rest): Figure[] {
+  const pieces = (hostileBody(kind).length - FIRST_PART_CHARACTERS) / PIECE_CHARACTERS;
+  const { script, style, layout, task } = rest.busy;
+  const each = (name: string, ms: number): Figure => ({
+    name: `${kind} body${label}: ${name} per piece`,
+    value: Math.round((ms / pieces) * 10) / 10,
+    unit: 'ms',
+  });
+  return [
+    each('main thread', task),
+    each('script', script),
+    each('style', style),
+    each('layout', layout),
+    each('other (paint, GC, idle tasks)', task - script - style - layout),
+  ];
 }
 
 export async function run(): Promise<Figure[]> {
@@ -158,7 +214,27 @@ export async function run(): Promise<Figure[]> {
             value: ratio(opened.rest.longest),
             unit: 'x',
           },
+          ...perPiece(kind, '', opened.rest),
         );
+      }
+      if (kind === 'huge') {
+        // The same at the CPU speed of a phone.
+        const slow = await openItem(browser, server.origin, own.key, BODY_START, true, 4);
+        if (slow.rest) {
+          figures.push(
+            {
+              name: `${kind} body at 4x CPU: the rest drawn after`,
+              value: slow.rest.ms,
+              unit: 'ms',
+            },
+            {
+              name: `${kind} body at 4x CPU: longest task while it draws`,
+              value: slow.rest.longest,
+              unit: 'ms',
+            },
+            ...perPiece(kind, ' at 4x CPU', slow.rest),
+          );
+        }
       }
       service.setHostileBody(null);
     }

@@ -11,6 +11,10 @@ import { expect, test } from './fixtures';
 import type { ContentService } from '../tools/content-service/server';
 import { pageHeading, tab } from './itemPages';
 
+// A failing run's trace keeps its steps and screenshots but no copies of the page: copying
+// a page of megabytes at every step took most of the megabyte body's test time.
+test.use({ trace: { mode: 'retain-on-failure', snapshots: false } });
+
 const FALLBACK = 'Something went wrong and this page could not be shown.';
 const BODY_FAILED = "This page's text cannot be shown";
 

@@ -1,10 +1,24 @@
 import type { ViewStyle } from 'react-native';
 
+import { PIECES_PER_GROUP } from './useBodyPieces';
+
+/** The height a piece is taken to have until it is first laid out. */
+const PIECE_HEIGHT = 800;
+
 /**
  * A browser lays out and paints a piece of the body only while it is near the screen, so
  * each piece added to a long body costs about the same however much is drawn above it.
  */
 export const pieceStyle = {
   contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 800px',
+  containIntrinsicSize: `auto ${PIECE_HEIGHT}px`,
+} as unknown as ViewStyle;
+
+/**
+ * A group of pieces is skipped whole while far from the screen: the page keeps checking a
+ * few groups, not every piece drawn so far.
+ */
+export const groupStyle = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${PIECE_HEIGHT * PIECES_PER_GROUP}px`,
 } as unknown as ViewStyle;
