@@ -73,6 +73,12 @@ test('a body of megabytes shows its beginning at once, and the rest when asked, 
   const more = screen.getByRole('button', { name: 'Show the rest' });
   await expect(more).toBeVisible();
   await expect(screen.getByText(BODY_END)).toHaveCount(0);
+  // A jump to the step keeps it on screen while the pieces above it are laid out.
+  await more.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(more).toBeInViewport();
 
   await more.click();
   // While the rest is drawn the page still takes taps: another tab opens, and back.
@@ -81,8 +87,9 @@ test('a body of megabytes shows its beginning at once, and the rest when asked, 
   await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
   await tab(page, 'Home').click();
   await expect(pageHeading(page, item.title)).toBeVisible();
-  // Waiting on the busy sign: a text search over megabytes of page would slow the drawing.
-  await expect(screen.getByLabel('Drawing the rest of the page')).toHaveCount(0, {
+  // Waiting on the busy sign by its attribute: a search by text or label goes through
+  // megabytes of page at every try, which slows the drawing more than anything else.
+  await expect(screen.locator('[aria-label="Drawing the rest of the page"]')).toHaveCount(0, {
     timeout: 240_000,
   });
   await expect(more).toHaveCount(0);

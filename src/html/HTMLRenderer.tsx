@@ -23,7 +23,7 @@ import { useServices } from '@/platform/ServicesContext';
 import { useScreenLayout } from '@/theme';
 
 import { anchorTextProps } from './anchorProps';
-import { groupStyle, pieceStyle } from './pieceStyle';
+import { groupEndStyle, groupStyle, pieceStyle } from './pieceStyle';
 import { ShowTheRest } from './ShowTheRest';
 import { useBodyPieces } from './useBodyPieces';
 import { DynamicImage } from './DynamicImage';
@@ -228,6 +228,7 @@ const BodyGroup = memo(function BodyGroup({
       {pieces.map((piece, index) => (
         <BodyPiece key={index} html={piece} contentWidth={contentWidth} />
       ))}
+      {groupEndStyle && <View style={groupEndStyle} />}
     </View>
   );
 });

@@ -22,3 +22,12 @@ export const groupStyle = {
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${PIECE_HEIGHT * PIECES_PER_GROUP}px`,
 } as unknown as ViewStyle;
+
+/**
+ * The last thing in a group, one pixel tall: the browser holds the place read by what is on
+ * screen, and a group's pieces not yet laid out cannot be held by; without this, a jump to
+ * just below a group (the "Show the rest" step, the links after the body) would hold the
+ * group's top instead, and the pieces above it, laid out after the jump, would push the
+ * place out of sight.
+ */
+export const groupEndStyle: ViewStyle | null = { height: 1 };

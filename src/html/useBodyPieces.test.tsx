@@ -71,9 +71,12 @@ describe('a long body drawn in groups of pieces', () => {
 
   test('a new body starts again from its first piece', async () => {
     const other = body.replace(/Stop/g, 'Halt');
-    const { result, rerender } = await renderHook(({ html }: { html: string }) => useBodyPieces(html), {
-      initialProps: { html: body },
-    });
+    const { result, rerender } = await renderHook(
+      ({ html }: { html: string }) => useBodyPieces(html),
+      {
+        initialProps: { html: body },
+      },
+    );
     await drawAll(result);
     await rerender({ html: other });
     expect(result.current.groups.flat()).toEqual(splitBody(other).slice(0, 1));
