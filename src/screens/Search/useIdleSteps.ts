@@ -44,7 +44,12 @@ export function useIdleSteps(step: (timeLeft: () => boolean) => boolean): void {
         cancel = () => clearTimeout(timer);
       }
     };
-    next();
+    // The first slice comes after the next frame: the screen's first draw never waits for
+    // it (the first body read also sets up the HTML parser).
+    if (typeof requestAnimationFrame === 'function') {
+      const frame = requestAnimationFrame(next);
+      cancel = () => cancelAnimationFrame(frame);
+    } else next();
     return () => {
       live = false;
       cancel();
