@@ -31,16 +31,11 @@ export function useIdleSteps(step: (timeLeft: () => boolean) => boolean): void {
     const next = () => {
       if (host.requestIdleCallback && host.cancelIdleCallback) {
         const cancelIdle = host.cancelIdleCallback;
-        const inPeriod = (deadline: Deadline) => {
-          if (slice(() => deadline.timeRemaining() > 1)) return;
-          // The period goes on: the next slice comes after whatever input is waiting, in
-          // the same period, rather than in the next one.
-          if (deadline.timeRemaining() > 1) {
-            const timer = setTimeout(() => inPeriod(deadline), 0);
-            cancel = () => clearTimeout(timer);
-          } else next();
-        };
-        const handle = host.requestIdleCallback(inPeriod);
+        // The rest waits for the next period, which the browser starts only once pending
+        // input and frames are done.
+        const handle = host.requestIdleCallback((deadline) => {
+          if (!slice(() => deadline.timeRemaining() > 1)) next();
+        });
         cancel = () => cancelIdle(handle);
       } else {
         const timer = setTimeout(() => {
@@ -49,7 +44,12 @@ export function useIdleSteps(step: (timeLeft: () => boolean) => boolean): void {
         cancel = () => clearTimeout(timer);
       }
     };
-    next();
+    // The first slice comes after the next frame: the screen's first draw never waits for
+    // it (the first body read also sets up the HTML parser).
+    if (typeof requestAnimationFrame === 'function') {
+      const frame = requestAnimationFrame(next);
+      cancel = () => cancelAnimationFrame(frame);
+    } else next();
     return () => {
       live = false;
       cancel();
