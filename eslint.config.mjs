@@ -98,6 +98,7 @@ export default tseslint.config(
       'dist-*/**',
       'public/**',
       'coverage/**',
+      'test-results/**',
       'ios/**',
       'android/**',
       '.expo/**',
