@@ -77,6 +77,14 @@ type Finding = { id: string; impact: string; nodes: string[] };
  * Serious and critical findings of one scan of the whole page, each marked with whether
  * it lies inside the screen's own content or in the frame around it (header, tab bar).
  */
+/** A picture for the docs is taken once the new card has slid fully into place. */
+async function shootSettled(page: Page, screenTestId: string, file: string) {
+  const screen = page.getByTestId(screenTestId).filter({ visible: true }).last();
+  await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, file) });
+}
+
 async function seriousAxeFindings(page: Page, screenTestId: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
@@ -420,7 +428,7 @@ test('a category with sponsors lists them under "Featured" before all its busine
   expect(
     between.map((name) => sponsors.find((key) => name.startsWith(titleOf(key) as string))),
   ).toEqual(sponsors);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'items-featured.png') });
+  await shootSettled(page, 'items-screen', 'items-featured.png');
   const listed = listedTitles({ content_items: keys }, data.items);
   // The list draws its rows in batches after the first screenful.
   await expect
@@ -462,8 +470,7 @@ test("a parent category lists every category, one that starts a group under the 
   await expect(
     screen.getByRole('link', { name: startsWith(`${siblings[0].title},`) }),
   ).toBeVisible();
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'sections-category.png') });
+  await shootSettled(page, 'sections-screen', 'sections-category.png');
 });
 
 test('a guide picture the app does not ship is fetched once, then shown from the cache', async ({
