@@ -23,7 +23,7 @@ import { useServices } from '@/platform/ServicesContext';
 import { useScreenLayout } from '@/theme';
 
 import { anchorTextProps } from './anchorProps';
-import { pieceStyle } from './pieceStyle';
+import { groupEndStyle, groupStyle, pieceStyle } from './pieceStyle';
 import { ShowTheRest } from './ShowTheRest';
 import { useBodyPieces } from './useBodyPieces';
 import { DynamicImage } from './DynamicImage';
@@ -185,7 +185,7 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
     }),
     [linkPressHandler, services],
   );
-  const { pieces, asking, drawingRest, showRest } = useBodyPieces(htmlContent);
+  const { groups, asking, drawingRest, showRest } = useBodyPieces(htmlContent);
   const contentWidth = Math.max(0, width - 2 * MARGIN);
 
   // One engine and one set of renderers for every piece of the body.
@@ -203,8 +203,8 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
           enableExperimentalBRCollapsing={false}
           defaultTextProps={defaultTextProps}
         >
-          {pieces.map((piece, index) => (
-            <BodyPiece key={index} html={piece} contentWidth={contentWidth} />
+          {groups.map((group, index) => (
+            <BodyGroup key={index} pieces={group} contentWidth={contentWidth} />
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
@@ -214,6 +214,24 @@ export function HTMLRenderer({ htmlContent, linkPressHandler, contentStyles }: H
 }
 
 const defaultTextProps = { selectable: false };
+
+/** A group of pieces; a full group is the same list every time, so it is left alone. */
+const BodyGroup = memo(function BodyGroup({
+  pieces,
+  contentWidth,
+}: {
+  pieces: readonly string[];
+  contentWidth: number;
+}) {
+  return (
+    <View style={groupStyle}>
+      {pieces.map((piece, index) => (
+        <BodyPiece key={index} html={piece} contentWidth={contentWidth} />
+      ))}
+      {groupEndStyle && <View style={groupEndStyle} />}
+    </View>
+  );
+});
 
 /** One piece of the body; pieces already drawn are left alone while the next one draws. */
 const BodyPiece = memo(function BodyPiece({
