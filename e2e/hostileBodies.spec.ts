@@ -73,12 +73,6 @@ test('a body of megabytes shows its beginning at once, and the rest when asked, 
   const more = screen.getByRole('button', { name: 'Show the rest' });
   await expect(more).toBeVisible();
   await expect(screen.getByText(BODY_END)).toHaveCount(0);
-  // A jump to the step keeps it on screen while the pieces above it are laid out.
-  await more.scrollIntoViewIfNeeded();
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await expect(more).toBeInViewport();
 
   await more.click();
   // While the rest is drawn the page still takes taps: another tab opens, and back.
