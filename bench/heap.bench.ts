@@ -11,17 +11,16 @@
  * BENCH_HEAP_SNAPSHOT=1 also prints what holds the heap, from one heap snapshot per build
  * (kept in the folder BENCH_HEAP_SNAPSHOT_DIR names, for DevTools).
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startContentService } from '../tools/content-service/server';
 import { breakDown } from './lib/heapSnapshot';
 import type { HeapSnapshotJson } from './lib/heapSnapshot';
 import { freePort } from './lib/ports';
+import { exportWeb, median, settle, slowContext, timeToReady } from './journeys.bench';
 
 type Figure = { name: string; value: number; unit: string; note?: string };
 
@@ -30,69 +29,13 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
-const WAIT_MS = 30_000;
 const CONTENT_PORT = Number(process.env.BENCH_HEAP_CONTENT_PORT ?? 48_793);
 const APP_READY = `document.querySelector('[data-testid="home-scroll"]')?.getClientRects().length > 0`;
 const SHELL_READY = `Array.from(document.querySelectorAll('div')).some((el) => el.childElementCount === 0 && el.textContent === 'Home' && !el.closest('[role="tab"]'))`;
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>, post: boolean) {
-  const cacheDir = path.join(os.tmpdir(), `orvanne-bench-heap-${path.basename(outDir)}`);
-  mkdirSync(cacheDir, { recursive: true });
-  try {
-    const run = (cmd: string, args: string[], where: string, extra: Record<string, string>) => {
-      const done = spawnSync(cmd, args, {
-        cwd: where,
-        stdio: 'ignore',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extra, ...env },
-      });
-      if (done.status !== 0) throw new Error(`${cmd} ${args.join(' ')} in ${where} failed`);
-    };
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], cwd, {
-      TMPDIR: cacheDir,
-    });
-    if (post) run('node', ['tools/web/postexport.mjs', outDir], ROOT, {});
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
-}
-
-const median = (values: readonly number[]) => {
-  const known = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return known.length ? known[Math.floor(known.length / 2)] : NaN;
-};
-
-async function slowPage(browser: Browser, serviceWorkers: 'allow' | 'block') {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
-async function timeToReady(page: Page, url: string, ready: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  return (await page.evaluate(`new Promise((resolve) => {
-    const tick = () => {
-      const now = performance.now();
-      if (${ready}) resolve(now);
-      else if (now > ${WAIT_MS}) resolve(NaN);
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`)) as number;
-}
-
-async function settle(page: Page) {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
-  );
-}
-
 /** The heap in use after a full collection, and (when asked) what holds it. */
 async function heapAfterHome(browser: Browser, url: string, ready: string, snapshot: boolean) {
-  const { context, page } = await slowPage(browser, 'block');
+  const { context, page } = await slowContext(browser, 'block');
   try {
     await timeToReady(page, url, ready);
     await settle(page);
@@ -114,7 +57,7 @@ async function heapAfterHome(browser: Browser, url: string, ready: string, snaps
 }
 
 async function starts(browser: Browser, url: string) {
-  const { context, page } = await slowPage(browser, 'allow');
+  const { context, page } = await slowContext(browser, 'allow');
   try {
     const cold = await timeToReady(page, url, APP_READY);
     await page.evaluate(async () => {
