@@ -1,6 +1,6 @@
-import type * as HtmlParser2 from 'htmlparser2';
-
 import { CAPTION_CLOSER, CAPTION_OPENER } from '@/html/rewrite';
+
+import { loadParser } from './htmlParser';
 
 /**
  * Elements that end a line on the item page: text on either side of them never reads as
@@ -42,17 +42,6 @@ const BLOCKS = new Set([
   'tr',
   'ul',
 ]);
-
-/**
- * The parser's modules are set up on the first body read, in the screen's idle time after
- * its first draw, not when the screen's code arrives: their set-up would delay that draw.
- */
-let parserClass: typeof HtmlParser2.Parser | undefined;
-function loadParser(): typeof HtmlParser2.Parser {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required when first used
-  parserClass ??= (require('htmlparser2') as typeof HtmlParser2).Parser;
-  return parserClass;
-}
 
 /** Elements whose text the page never shows. */
 const HIDDEN = new Set(['head', 'script', 'style', 'template', 'title', 'noscript']);
